@@ -1,0 +1,41 @@
+import type { IncomingMessage } from 'node:http';
+import type { ProxyOptions } from 'vite';
+
+/** Path under which the web build reaches the business's server. */
+export const SERVER_PREFIX = '/__server';
+
+/**
+ * The dev and preview servers forward `/__server/...` to the configured
+ * server. A page may neither read `set-cookie` nor send `Cookie`, so the
+ * proxy carries the session cookie in two headers of our own: `x-set-cookie`
+ * on the way back (the `session_id` pair when the server set several), and
+ * `x-cookie` on the way out. The browser itself never holds the cookie.
+ */
+export function serverProxy(target: string): Record<string, ProxyOptions> {
+  return {
+    [SERVER_PREFIX]: {
+      target,
+      changeOrigin: true,
+      rewrite: (path) => path.slice(SERVER_PREFIX.length) || '/',
+      configure(proxy) {
+        proxy.on('proxyReq', (proxyReq, req: IncomingMessage) => {
+          const carried = req.headers['x-cookie'];
+          proxyReq.removeHeader('cookie');
+          proxyReq.removeHeader('x-cookie');
+          if (typeof carried === 'string' && carried !== '') proxyReq.setHeader('cookie', carried);
+        });
+        proxy.on('proxyRes', (proxyRes) => {
+          const set = proxyRes.headers['set-cookie'];
+          if (set && set.length > 0) {
+            proxyRes.headers['x-set-cookie'] = set.find((c) => c.startsWith('session_id=')) ?? set[0];
+            delete proxyRes.headers['set-cookie'];
+          }
+          const location = proxyRes.headers.location;
+          if (typeof location === 'string' && location.startsWith('/')) {
+            proxyRes.headers.location = SERVER_PREFIX + location;
+          }
+        });
+      },
+    },
+  };
+}
