@@ -6,7 +6,7 @@ import { MemorySettingsBackend } from '../core/platform/settings/SettingsBackend
 setupIonicReact({ mode: 'md', animated: false });
 
 // Every test file starts with an empty in-memory settings store.
-SettingsStore.useBackend(() => new MemorySettingsBackend());
+SettingsStore.setBackend(() => new MemorySettingsBackend());
 
 if (typeof window !== 'undefined') {
   class NoResizeObserver {

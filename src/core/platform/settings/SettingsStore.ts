@@ -58,7 +58,7 @@ export class SettingsStore {
   private constructor(private readonly backend: SettingsBackend) {}
 
   /** Chooses where values are kept; set once at start-up (tests use memory). */
-  static useBackend(factory: () => SettingsBackend): void {
+  static setBackend(factory: () => SettingsBackend): void {
     SettingsStore.backendFactory = factory;
     SettingsStore.current = null;
     SettingsStore.loading = null;
