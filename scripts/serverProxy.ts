@@ -11,7 +11,9 @@ export const SERVER_PREFIX = '/__server';
  * on the way back (the `session_id` pair when the server set several), and
  * `x-cookie` on the way out. The browser itself never holds the cookie.
  */
-export function serverProxy(target: string): Record<string, ProxyOptions> {
+export function serverProxy(configured: string): Record<string, ProxyOptions> {
+  // The journeys run their own demo server on another port.
+  const target = process.env.SERVER_PROXY_TARGET || configured;
   return {
     [SERVER_PREFIX]: {
       target,

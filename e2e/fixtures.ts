@@ -1,0 +1,42 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 18069);
+export const demoUrl = `http://127.0.0.1:${DEMO_PORT}`;
+const SHOTS = path.join('e2e', 'screenshots');
+
+/** Saves a phone-size screenshot under e2e/screenshots (ignored by git). */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** The demo server's control endpoint: faults and a fresh copy of the seed data. */
+export const demo = {
+  async reset(): Promise<void> {
+    const r = await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
+    if (!r.ok) throw new Error(`demo reset failed: ${r.status}`);
+  },
+  async fault(spec: Record<string, unknown>): Promise<void> {
+    const r = await fetch(`${demoUrl}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(spec),
+    });
+    if (!r.ok) throw new Error(`demo fault failed: ${r.status}`);
+  },
+};
+
+/** Every journey starts on a fresh demo database and an empty settings store. */
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page }, use) => {
+    await demo.reset();
+    await page.goto('/');
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('/');
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,46 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath, chromiumArgs } from './e2e/chromium';
+
+/** Ports of their own, so a running `npm start` does not get in the way. */
+const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 18069);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `npx tsx demo-server/main.ts`,
+      env: { DEMO_PORT: String(DEMO_PORT) },
+      url: `http://127.0.0.1:${DEMO_PORT}/web/login`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `npx vite preview --port ${APP_PORT} --strictPort`,
+      env: { SERVER_PROXY_TARGET: `http://127.0.0.1:${DEMO_PORT}` },
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});
