@@ -1,0 +1,6 @@
+/**
+ * The server module's own methods and pages. Each feature adds a file here
+ * that calls `registerMethod` (methods.ts) or `registerPage` /
+ * `registerJsonRoute` (routes.ts) at load, and an import line below.
+ */
+export {};

@@ -1,0 +1,129 @@
+/**
+ * The app's configuration record (`mobile.app.builder` 120) with its header
+ * section, bottom-bar entries and the models they point at.
+ */
+import { DEMO_COMPANY_ID } from '../config';
+import type { ModelDef, SeedGroup } from '../schema';
+
+const POSITIONS = [['Left', 'Left'], ['Center', 'Center'], ['Right', 'Right']] as const;
+
+const builder: ModelDef = {
+  name: 'mobile.app.builder',
+  description: 'Mobile App Builder',
+  fields: {
+    name: { type: 'char', string: 'Name', required: true },
+    company_id: { type: 'many2one', comodel: 'res.company', string: 'Company', required: true, default: DEMO_COMPANY_ID },
+    top_section_id: { type: 'many2one', comodel: 'mobile.app.top', string: 'Top Section' },
+    middle_section_ids: { type: 'one2many', comodel: 'mobile.app.middle', inverse: 'builder_id', string: 'Middle Sections' },
+    bottom_section_ids: { type: 'many2many', comodel: 'mobile.app.bottom', string: 'Bottom Sections' },
+    primary_color: { type: 'char', string: 'Primary Color' },
+    top_color: { type: 'char', string: 'Top Color' },
+    bottom_color: { type: 'char', string: 'Bottom Color' },
+    active_color: { type: 'char', string: 'Active Color' },
+    redeem_products_local: { type: 'boolean', string: 'Redeem Products Locally' },
+    points_per_lead: { type: 'integer', string: 'Points per Lead', default: 0 },
+    points_per_opportunity: { type: 'integer', string: 'Points per Opportunity', default: 0 },
+    order_and_menu_type: { type: 'char', string: 'Order and Menu Type' },
+    shop_url: { type: 'char', string: 'Shop URL' },
+    allow_register: { type: 'boolean', string: 'Allow Register' },
+    invitation: { type: 'boolean', string: 'Invitation' },
+    invitation_code: { type: 'char', string: 'Invitation Code' },
+    employee_invitation: { type: 'boolean', string: 'Employee Invitation' },
+    employee_invitation_code: { type: 'char', string: 'Employee Invitation Code' },
+    users_types: { type: 'char', string: 'Users Types' },
+    our_rank_url: { type: 'char', string: 'Our Rank URL' },
+    invitation_title: { type: 'char', string: 'Invitation Title' },
+    invitation_description: { type: 'text', string: 'Invitation Description' },
+    barcode_type: { type: 'char', string: 'Barcode Type' },
+    hide_donor_name: { type: 'boolean', string: 'Hide Donor Name' },
+    public_shifts: { type: 'boolean', string: 'Public Shifts' },
+    weblink1: { type: 'many2one', comodel: 'weblinks', string: 'Web Link 1' },
+    weblink2: { type: 'many2one', comodel: 'weblinks', string: 'Web Link 2' },
+    hide_product_filters: { type: 'boolean', string: 'Hide Product Filters' },
+  },
+};
+
+const top: ModelDef = {
+  name: 'mobile.app.top',
+  description: 'Mobile App Top Section',
+  fields: {
+    name: { type: 'char', string: 'Name' },
+    logo_position: { type: 'selection', string: 'Logo Position', selection: POSITIONS },
+    slogan: { type: 'char', string: 'Slogan' },
+    logo: { type: 'char', string: 'Logo' },
+    reward_points: { type: 'selection', string: 'Reward Points Position', selection: POSITIONS },
+    scan_button: { type: 'char', string: 'Scan Button' },
+  },
+};
+
+const middle: ModelDef = {
+  name: 'mobile.app.middle',
+  description: 'Mobile App Middle Section',
+  order: 'sequence, id',
+  fields: {
+    name: { type: 'char', string: 'Name' },
+    sequence: { type: 'integer', string: 'Sequence', default: 10 },
+    select_features: { type: 'char', string: 'Feature' },
+    is_halal: { type: 'boolean', string: 'Halal' },
+    builder_id: { type: 'many2one', comodel: 'mobile.app.builder', string: 'App Builder', ondelete: 'cascade' },
+  },
+};
+
+/** A bottom-bar entry; its id is the tab kind the app shows for it. */
+const bottom: ModelDef = {
+  name: 'mobile.app.bottom',
+  description: 'Mobile App Bottom Section',
+  order: 'sequence, id',
+  fields: {
+    name: { type: 'char', string: 'Name', required: true },
+    sequence: { type: 'integer', string: 'Sequence', default: 10 },
+  },
+};
+
+const weblinks: ModelDef = {
+  name: 'weblinks',
+  description: 'Web Links',
+  fields: {
+    name: { type: 'char', string: 'Name', required: true },
+    icon: { type: 'char', string: 'Icon' },
+    type: { type: 'char', string: 'Type' },
+    url: { type: 'char', string: 'URL' },
+    image: { type: 'char', string: 'Image' },
+    width: { type: 'integer', string: 'Width' },
+    height: { type: 'integer', string: 'Height' },
+  },
+};
+
+export const appBuilderSeed: SeedGroup = {
+  models: [builder, top, middle, bottom, weblinks],
+  records: {
+    'mobile.app.top': [
+      { id: 1, name: 'Tarvolenix Market header', logo_position: 'Left', slogan: 'Fresh from our stores to your door', reward_points: 'Right' },
+    ],
+    'mobile.app.bottom': [
+      { id: 1, name: 'Home', sequence: 1 },
+      { id: 24, name: 'Catalog', sequence: 2 },
+      { id: 32, name: 'Cart', sequence: 3 },
+      { id: 2, name: 'Redeem', sequence: 4 },
+      { id: 4, name: 'Profile', sequence: 5 },
+    ],
+    'mobile.app.builder': [
+      {
+        id: 120,
+        name: 'Tarvolenix Market',
+        top_section_id: 1,
+        bottom_section_ids: [1, 24, 32, 2, 4],
+        primary_color: '#0B6E4F',
+        top_color: '#0B6E4F',
+        bottom_color: '#FFFFFF',
+        active_color: '#F4A261',
+        points_per_lead: 10,
+        points_per_opportunity: 25,
+        shop_url: 'https://www.tarvolenix.com/shop',
+        allow_register: true,
+        invitation_title: 'Invite a friend',
+        invitation_description: 'Share your code: you both get 50 points on their first order.',
+      },
+    ],
+  },
+};
