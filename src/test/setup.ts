@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { MemorySettingsBackend } from '../core/platform/settings/SettingsBackend';
 
 setupIonicReact({ mode: 'md', animated: false });
+
+afterEach(() => cleanup());
 
 // Every test file starts with an empty in-memory settings store.
 SettingsStore.setBackend(() => new MemorySettingsBackend());

@@ -1,0 +1,47 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { IonLoading, IonToast, isPlatform } from '@ionic/react';
+import { overlayStore } from './overlayStore';
+import './OverlayHost.css';
+
+/** Snack bar backgrounds: Material Green 500 for success, Red 500 for failure. */
+export const SNACK_BAR_SUCCESS = '#4CAF50';
+export const SNACK_BAR_FAILURE = '#F44336';
+
+function snackBarStyle(success: boolean): CSSProperties {
+  return {
+    '--background': success ? SNACK_BAR_SUCCESS : SNACK_BAR_FAILURE,
+    '--color': '#FFFFFF',
+    '--border-radius': '9999px',
+  } as CSSProperties;
+}
+
+/**
+ * Draws what `Helper` asks for: the current snack bar as a toast at the
+ * bottom and the modal progress dialog. Mount it once, inside `IonApp`.
+ */
+export function OverlayHost() {
+  const state = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
+  const bar = state.snackBar;
+  return (
+    <>
+      {bar && (
+        <IonToast
+          key={bar.id}
+          isOpen={state.snackBarOpen}
+          message={bar.text}
+          position="bottom"
+          cssClass={['app-snackbar', bar.success ? 'app-snackbar-success' : 'app-snackbar-failure']}
+          style={snackBarStyle(bar.success)}
+          onDidDismiss={() => overlayStore.snackBarGone(bar.id)}
+        />
+      )}
+      <IonLoading
+        isOpen={state.progress}
+        spinner={isPlatform('ios') ? 'lines' : 'circular'}
+        backdropDismiss={false}
+        keyboardClose
+        cssClass="app-progress"
+      />
+    </>
+  );
+}
