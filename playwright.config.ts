@@ -22,6 +22,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
+    screenshot: 'only-on-failure',
   },
   webServer: [
     {

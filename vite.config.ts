@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
-import { serverProxy } from './scripts/serverProxy';
+import { serverProxy } from './scripts/serverProxy.ts';
 
 /**
  * Build settings: whatever the mode's .env files and the environment give,

@@ -9,7 +9,21 @@ const SHOTS = path.join('e2e', 'screenshots');
 /** Saves a phone-size screenshot under e2e/screenshots (ignored by git). */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
+  // Let overlays and screens finish moving in or out (endless spinners aside).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** Waits until no progress dialog is on screen (it fades out after the action). */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 }
 
 /** The demo server's control endpoint: faults and a fresh copy of the seed data. */

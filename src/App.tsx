@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { SignInUp } from './account/SignInUp';
 import { registerAccountScreens } from './account/screens';
 import { AppNavigator } from './core/navigation/AppNavigator';
+import { ErrorBoundary } from './core/ui/ErrorBoundary';
 import { OverlayHost } from './core/ui/OverlayHost';
 
 registerAccountScreens();
@@ -10,8 +11,10 @@ registerAccountScreens();
 export function App() {
   return (
     <IonApp>
-      <AppNavigator initialScreen={<SignInUp />} initialName="SignInUp" />
-      <OverlayHost />
+      <ErrorBoundary where="app">
+        <AppNavigator initialScreen={<SignInUp />} initialName="SignInUp" />
+        <OverlayHost />
+      </ErrorBoundary>
     </IonApp>
   );
 }

@@ -343,3 +343,23 @@ describe('AppNavigator and the browser history', () => {
     expect(depth()).toBe(0);
   });
 });
+
+describe('a screen that fails to draw', () => {
+  it('shows "Something went wrong" in its place and back still works', async () => {
+    function Broken(): never {
+      throw new Error('bad record');
+    }
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<AppNavigator initialScreen={<p>home</p>} initialName="Home" useBrowserHistory={false} />);
+    await act(async () => {
+      void Globals.navigatorKey.current!.push(<Broken />, { name: 'Broken' });
+    });
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('screen Broken failed to draw: bad record'))).toBe(true);
+    act(() => Globals.navigatorKey.current!.pop());
+    expect(screen.getByText('home')).toBeVisible();
+    log.mockRestore();
+    quiet.mockRestore();
+  });
+});

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Globals } from '../config/Globals';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { NavigatorContext, ScreenContext, type ScreenState } from './contexts';
 import { HistorySync } from './historySync';
 import { backToOverlay } from './overlayBack';
@@ -36,7 +37,9 @@ const ScreenLayer = memo(function ScreenLayer({ entry, place, controller }: Laye
   const className = `app-screen app-screen--${place}${entry.animate ? ' app-screen--enter' : ''}`;
   return (
     <div className={className} data-screen={entry.route.name} inert={!isTop} aria-hidden={isTop ? undefined : true}>
-      <ScreenContext.Provider value={screen}>{entry.element}</ScreenContext.Provider>
+      <ScreenContext.Provider value={screen}>
+        <ErrorBoundary where={`screen ${entry.route.name}`}>{entry.element}</ErrorBoundary>
+      </ScreenContext.Provider>
     </div>
   );
 });

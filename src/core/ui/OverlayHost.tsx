@@ -21,20 +21,23 @@ function snackBarStyle(success: boolean): CSSProperties {
  */
 export function OverlayHost() {
   const state = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
-  const bar = state.snackBar;
+  // One toast stays mounted for good: Ionic moves an open overlay's element
+  // under ion-app, so unmounting it from here breaks React's tree.
+  const bar = state.lastSnackBar;
+  const success = bar?.success ?? false;
   return (
     <>
-      {bar && (
-        <IonToast
-          key={bar.id}
-          isOpen={state.snackBarOpen}
-          message={bar.text}
-          position="bottom"
-          cssClass={['app-snackbar', bar.success ? 'app-snackbar-success' : 'app-snackbar-failure']}
-          style={snackBarStyle(bar.success)}
-          onDidDismiss={() => overlayStore.snackBarGone(bar.id)}
-        />
-      )}
+      <IonToast
+        isOpen={state.snackBar !== null && state.snackBarOpen}
+        message={bar?.text ?? ''}
+        position="bottom"
+        swipeGesture="vertical"
+        cssClass={['app-snackbar', success ? 'app-snackbar-success' : 'app-snackbar-failure']}
+        style={snackBarStyle(success)}
+        onDidDismiss={() => {
+          if (bar) overlayStore.snackBarGone(bar.id);
+        }}
+      />
       <IonLoading
         isOpen={state.progress}
         spinner={isPlatform('ios') ? 'lines' : 'circular'}

@@ -12,6 +12,8 @@ export interface SnackBarItem {
 export interface OverlayState {
   /** The snack bar on screen (or closing), if any. */
   readonly snackBar: SnackBarItem | null;
+  /** The snack bar the toast last showed; kept while it closes and after. */
+  readonly lastSnackBar: SnackBarItem | null;
   /** False once the current snack bar has started to close. */
   readonly snackBarOpen: boolean;
   /** How many snack bars wait behind the current one. */
@@ -32,7 +34,8 @@ class OverlayStore {
   private progressCount = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
-  private state: OverlayState = { snackBar: null, snackBarOpen: false, waiting: 0, progress: false };
+  private last: SnackBarItem | null = null;
+  private state: OverlayState = { snackBar: null, lastSnackBar: null, snackBarOpen: false, waiting: 0, progress: false };
   private readonly listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -76,6 +79,7 @@ class OverlayStore {
     this.clearTimer();
     this.queue = [];
     this.current = null;
+    this.last = null;
     this.open = false;
     this.progressCount = 0;
     this.publish();
@@ -84,6 +88,7 @@ class OverlayStore {
   private showNext(): void {
     const next = this.queue.shift() ?? null;
     this.current = next;
+    if (next) this.last = next;
     this.open = next !== null;
     if (next) this.timer = setTimeout(() => this.close(next.id), SNACK_BAR_DURATION_MS);
     this.publish();
@@ -106,6 +111,7 @@ class OverlayStore {
   private publish(): void {
     this.state = {
       snackBar: this.current,
+      lastSnackBar: this.last,
       snackBarOpen: this.open,
       waiting: this.queue.length,
       progress: this.progressCount > 0,

@@ -1,0 +1,59 @@
+import { demo, expect, settled, shot, test } from './fixtures';
+
+test.describe('first screen and sign-in through the proxy', () => {
+  test('the chooser shows in the theme, and a sign-in stores the session cookie', async ({ app: page }) => {
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    const look = await page.evaluate(() => ({
+      font: getComputedStyle(document.body).fontFamily,
+      primary: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim().toLowerCase(),
+      fontLoaded: document.fonts.check('16px "Open Sans"'),
+    }));
+    expect(look.font).toContain('Open Sans');
+    expect(look.primary).toBe('#9b67e2');
+    expect(look.fontLoaded).toBe(true);
+    await shot(page, 'foundation-01-chooser');
+
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+    await page.getByPlaceholder('Enter Email').fill('maya.haddad@example.com');
+    await page.getByPlaceholder('Enter Password').fill('not-her-password');
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Access Denied');
+    await settled(page);
+    await shot(page, 'foundation-02-refused');
+    const before = await page.evaluate(() => localStorage.getItem('CapacitorStorage.session_id'));
+    expect(before).toBeNull();
+
+    // The snack bar floats over the button until it goes (or is swiped away).
+    await expect(page.locator('ion-toast[is-open]')).toHaveCount(0, { timeout: 8000 });
+    await page.getByPlaceholder('Enter Password').fill('demo1234');
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(page.getByText('Signed in', { exact: true })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.session_id')))
+      .toMatch(/^"session_id=[0-9a-f]{40}; .*HttpOnly/);
+    await settled(page);
+    await shot(page, 'foundation-03-signed-in');
+
+    // The browser's back button closes the sign-in screen.
+    await page.goBack();
+    await expect(page.getByText('Create an account for rewards and tailored deals!')).toBeVisible();
+  });
+
+  test('a server that is down shows a readable failure and no stuck progress', async ({ app: page }) => {
+    await demo.fault({ kind: 'status', status: 502, path: '/web/session/authenticate' });
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByPlaceholder('Enter Email').fill('maya.haddad@example.com');
+    await page.getByPlaceholder('Enter Password').fill('demo1234');
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Something went wrong');
+    await settled(page);
+    await expect(page.getByPlaceholder('Enter Email')).toHaveValue('maya.haddad@example.com');
+    await shot(page, 'foundation-04-server-down');
+    // After the snack bar has gone the app is still there, and the next try goes through.
+    await expect(page.locator('ion-toast[is-open]')).toHaveCount(0, { timeout: 8000 });
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(page.getByText('Signed in', { exact: true })).toBeVisible();
+  });
+});
