@@ -23,6 +23,16 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Type-aware checks of promise handling: a dropped or misused promise hides a failure.
+    files: ['src/**/*.{ts,tsx}', 'demo-server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
