@@ -1,6 +1,6 @@
 /**
  * Odoo search semantics over the in-memory rows: domains in prefix notation
- * and "order" specifications.
+ * and "order" texts.
  *
  * A domain is a list of `&`, `|`, `!` and terms `[path, operator, value]`;
  * consecutive items are joined by an implicit `&`. Comparisons follow the
@@ -314,7 +314,7 @@ export function compileOrder(host: QueryHost, model: string, order: string): (a:
     const m = ORDER_TERM.exec(part);
     if (!m) {
       throw valueError(
-        `Invalid "order" specified (${order}). A valid "order" specification is a comma-separated list of valid field names (optionally followed by asc/desc for the direction)`,
+        `Invalid "order" specified (${order}). A valid "order" is a comma-separated list of valid field names (optionally followed by asc/desc for the direction)`,
       );
     }
     const def = host.fieldDef(model, m[1]);
