@@ -1,8 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { ProxyOptions } from 'vite';
-
-/** Path under which the web build reaches the business's server. */
-export const SERVER_PREFIX = '/__server';
+import { SERVER_PREFIX } from '../src/core/platform/http/serverPrefix.ts';
 
 /**
  * The dev and preview servers forward `/__server/...` to the configured

@@ -7,10 +7,9 @@
  */
 import { buildSettings } from '../../config/buildSettings';
 import { CONNECTION_CLOSED, HttpResponse, TransportError, type HttpClient, type HttpRequest } from './HttpResponse';
+import { SERVER_PREFIX } from './serverPrefix';
 import { connectFailure } from './transportMessages';
 
-/** Path under which the page reaches the configured server. */
-export const SERVER_PREFIX = '/__server';
 
 /** Headers the browser sets itself and refuses from a page. */
 const DROPPED = new Set(['connection', 'content-length', 'host', 'keep-alive', 'transfer-encoding']);

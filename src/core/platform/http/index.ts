@@ -1,4 +1,5 @@
 export { CONNECTION_CLOSED, HttpResponse, TransportError, type HttpClient, type HttpRequest } from './HttpResponse';
 export { reasonPhraseOf, reasonPhrases } from './reasonPhrases';
 export { getHttpClient, setHttpClient, resourceUrl } from './httpClient';
-export { clientUrl, SERVER_PREFIX } from './WebHttpClient';
+export { clientUrl } from './WebHttpClient';
+export { SERVER_PREFIX } from './serverPrefix';
