@@ -3,11 +3,15 @@ import { demo, expect, settled, shot, test } from './fixtures';
 test.describe('first screen and sign-in through the proxy', () => {
   test('the chooser shows in the theme, and a sign-in stores the session cookie', async ({ app: page }) => {
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
-    const look = await page.evaluate(() => ({
-      font: getComputedStyle(document.body).fontFamily,
-      primary: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim().toLowerCase(),
-      fontLoaded: document.fonts.check('16px "Open Sans"'),
-    }));
+    const look = await page.evaluate(async () => {
+      // The bundled face loads on demand; loading it proves it ships with the app.
+      const faces = await document.fonts.load('16px "Open Sans"');
+      return {
+        font: getComputedStyle(document.body).fontFamily,
+        primary: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim().toLowerCase(),
+        fontLoaded: faces.length > 0 && document.fonts.check('16px "Open Sans"'),
+      };
+    });
     expect(look.font).toContain('Open Sans');
     expect(look.primary).toBe('#9b67e2');
     expect(look.fontLoaded).toBe(true);
