@@ -74,9 +74,20 @@ export class DemoDatabase implements QueryHost, ComputeContext {
     for (const group of this.groups) {
       for (const def of group.models) {
         if (this.models.has(def.name)) throw new Error(`demo seed: model ${def.name} defined twice`);
-        this.models.set(def.name, { def, fields: { ...META_FIELDS, ...def.fields }, rows: new Map(), nextId: 1 });
+        this.models.set(def.name, { def: { ...def, fields: { ...def.fields } }, fields: {}, rows: new Map(), nextId: 1 });
       }
     }
+    for (const group of this.groups) {
+      for (const [model, fields] of Object.entries(group.extends ?? {})) {
+        const state = this.models.get(model);
+        if (!state) throw new Error(`demo seed: fields added to unknown model ${model}`);
+        for (const [name, def] of Object.entries(fields)) {
+          if (name in state.def.fields) throw new Error(`demo seed: ${model}.${name} defined twice`);
+          state.def.fields[name] = def;
+        }
+      }
+    }
+    for (const state of this.models.values()) state.fields = { ...META_FIELDS, ...state.def.fields };
     for (const group of this.groups) {
       for (const [model, rows] of Object.entries(group.records)) {
         const state = this.models.get(model);

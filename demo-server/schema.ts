@@ -92,6 +92,11 @@ export type SeedRow = { id: number } & Record<string, StoredValue>;
 /** One file of seed data: the models it defines and their rows. */
 export interface SeedGroup {
   models: ModelDef[];
+  /**
+   * Fields this group adds to models of other groups (a module adding its
+   * fields to `res.partner` or `product.template`). A field may be added once.
+   */
+  extends?: Record<string, Record<string, FieldDef>>;
   records: Record<string, SeedRow[]>;
 }
 
