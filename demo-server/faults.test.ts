@@ -159,7 +159,7 @@ describe('/web/image', () => {
   it.each([
     ['a record without a picture', 'model=product.template&id=36&field=image_128'],
     ['a missing record', 'model=product.template&id=9999&field=image_128'],
-    ['an unknown model', 'model=velmarck.banners&id=1&field=image'],
+    ['an unknown model', 'model=no.such.model&id=1&field=image'],
     ['a field that is not a picture', 'model=res.partner&id=15&field=name'],
     ['missing parameters', ''],
   ])('answers the placeholder with status 200 for %s', async (_name, query) => {

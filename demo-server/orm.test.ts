@@ -48,7 +48,7 @@ describe('reply values', () => {
       top_section_id: [1, 'Tarvolenix Market header'],
       middle_section_ids: [],
       bottom_section_ids: [1, 24, 32, 2, 4],
-      weblink1: false,
+      weblink1: [1, expect.any(String)],
     });
   });
 });

@@ -18,6 +18,10 @@ const sorted = (ids: unknown): number[] => [...(ids as number[])].sort((a, b) =>
 // 6 Beverages (35), 7 Household (36, 37). Tags 1 Organic (33), 2 Best Seller (31, 32, 35),
 // 3 Local (32, 34, 35). Product 36 has no description and no tags.
 const ACTIVE = [31, 32, 33, 34, 35, 36];
+// The catalogue holds other kinds of product from id 40 on; a leading term keeps the
+// searches below to the groceries above, so each case still reads on its own.
+const GROCERIES = ['id', '<', 40];
+const groceries = (domain: unknown[]): unknown[] => [GROCERIES, ...domain];
 
 describe('domains on product.template', () => {
   const cases: [string, unknown[], number[]][] = [
@@ -57,7 +61,18 @@ describe('domains on product.template', () => {
     ['the constant false leaf', [[0, '=', 1]], []],
   ];
   it.each(cases)('%s', async (_name, domain, expected) => {
-    expect(sorted(await rpc.kw('product.template', 'search', [domain]))).toEqual(expected);
+    expect(sorted(await rpc.kw('product.template', 'search', [groceries(domain)]))).toEqual(expected);
+  });
+
+  it('an empty domain finds every active row and no archived one', async () => {
+    const active = server.db
+      .allRows('product.template')
+      .filter((r) => r.active !== false)
+      .map((r) => r.id);
+    const found = sorted(await rpc.kw('product.template', 'search', [[]]));
+    expect(found).toEqual(sorted(active));
+    expect(found).toEqual(expect.arrayContaining(ACTIVE));
+    expect(found).not.toContain(37);
   });
 
   it('reads archived rows with context active_test False', async () => {
@@ -67,15 +82,16 @@ describe('domains on product.template', () => {
 });
 
 describe('domains on res.partner', () => {
-  // 1 the company, 3 the administrator (no phone), 14 staff, 15 Maya, 16 Maya's office address.
+  // 1 the company, 3 the administrator (no phone), 14 staff, 15 Maya, 16 Maya's office address,
+  // 60 to 62 the company's three store addresses.
   const cases: [string, unknown[], number[]][] = [
     ['parent = False and an e-mail', [['parent_id', '=', false], ['email', 'ilike', 'example.com']], [15]],
     ['child by its parent name', [['parent_id.name', '=', 'Maya Haddad']], [16]],
-    ['one2many != False: has children', [['child_ids', '!=', false]], [15]],
+    ['one2many != False: has children', [['child_ids', '!=', false]], [1, 15]],
     ['path and an empty phone', [['state_id.code', '=', 'DU'], ['phone', '=', false]], [3]],
     ['date comparison', [['birth_date', '>', '1990-01-01']], [15]],
     ['boolean = True', [['is_company', '=', true]], [1]],
-    ['boolean != True also takes False', [['is_company', '!=', true]], [3, 14, 15, 16]],
+    ['boolean != True also takes False', [['is_company', '!=', true]], [3, 14, 15, 16, 60, 61, 62]],
     ['display name of a child address', [['display_name', '=', 'Maya Haddad, Office']], [16]],
   ];
   it.each(cases)('%s', async (_name, domain, expected) => {
@@ -85,8 +101,8 @@ describe('domains on res.partner', () => {
 
 describe('search_read arguments', () => {
   it('orders, offsets and limits; a many2one orders by its display name', async () => {
-    expect(await rpc.kw('product.template', 'search', [[]], { order: 'list_price desc', offset: 1, limit: 2 })).toEqual([32, 33]);
-    expect(await rpc.kw('product.template', 'search', [[]], { order: 'categ_id desc, name' })).toEqual([31, 33, 32, 36, 35, 34]);
+    expect(await rpc.kw('product.template', 'search', [groceries([])], { order: 'list_price desc', offset: 1, limit: 2 })).toEqual([32, 33]);
+    expect(await rpc.kw('product.template', 'search', [groceries([])], { order: 'categ_id desc, name' })).toEqual([31, 33, 32, 36, 35, 34]);
   });
 
   it('takes positional and keyword arguments alike and always includes id', async () => {
@@ -105,7 +121,7 @@ describe('search_read arguments', () => {
   });
 
   it('counts', async () => {
-    expect(await rpc.kw('product.template', 'search_count', [[['list_price', '<', 20]]])).toBe(3);
+    expect(await rpc.kw('product.template', 'search_count', [groceries([['list_price', '<', 20]])])).toBe(3);
   });
 
   it.each([

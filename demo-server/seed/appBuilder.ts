@@ -1,9 +1,24 @@
 /**
  * The app's configuration record (`mobile.app.builder` 120) with its header
- * section, bottom-bar entries and the models they point at.
+ * section, bottom-bar entries and the models they point at, and the build
+ * application (109) that the app's records are published to.
  */
 import { DEMO_COMPANY_ID } from '../config';
+import { Raster, hexColor } from '../png';
 import type { ModelDef, SeedGroup } from '../schema';
+
+/** The shop's logo: a green disc with a white shop front and an orange leaf. */
+function logoPicture(): string {
+  const green = hexColor('#0B6E4F');
+  const white = hexColor('#FFFFFF');
+  return new Raster(64, 64, white)
+    .circle(32, 32, 30, green)
+    .rect(18, 30, 46, 46, white)
+    .triangle([14, 30], [50, 30], [32, 22], white)
+    .triangle([30, 22], [42, 10], [44, 20], hexColor('#F4A261'))
+    .toPng()
+    .toString('base64');
+}
 
 const POSITIONS = [['Left', 'Left'], ['Center', 'Center'], ['Right', 'Right']] as const;
 
@@ -50,7 +65,7 @@ const top: ModelDef = {
     name: { type: 'char', string: 'Name' },
     logo_position: { type: 'selection', string: 'Logo Position', selection: POSITIONS },
     slogan: { type: 'char', string: 'Slogan' },
-    logo: { type: 'char', string: 'Logo' },
+    logo: { type: 'binary', string: 'Logo' },
     reward_points: { type: 'selection', string: 'Reward Points Position', selection: POSITIONS },
     scan_button: { type: 'char', string: 'Scan Button' },
   },
@@ -80,25 +95,34 @@ const bottom: ModelDef = {
   },
 };
 
-const weblinks: ModelDef = {
-  name: 'weblinks',
-  description: 'Web Links',
+/** The build of the app that records are published to (`build_application_ids`). */
+const buildApplication: ModelDef = {
+  name: 'build.application',
+  description: 'Build Application',
   fields: {
     name: { type: 'char', string: 'Name', required: true },
-    icon: { type: 'char', string: 'Icon' },
-    type: { type: 'char', string: 'Type' },
-    url: { type: 'char', string: 'URL' },
-    image: { type: 'char', string: 'Image' },
-    width: { type: 'integer', string: 'Width' },
-    height: { type: 'integer', string: 'Height' },
+    company_id: { type: 'many2one', comodel: 'res.company', string: 'Company', default: DEMO_COMPANY_ID },
+    platform: { type: 'selection', string: 'Platform', selection: [['android', 'Android'], ['ios', 'iOS']] },
+    package_name: { type: 'char', string: 'Package Name' },
+    app_version: { type: 'char', string: 'Version' },
+    mobile_app_builder_id: { type: 'many2one', comodel: 'mobile.app.builder', string: 'App Builder' },
+    logo: { type: 'binary', string: 'Logo' },
   },
 };
 
 export const appBuilderSeed: SeedGroup = {
-  models: [builder, top, middle, bottom, weblinks],
+  models: [builder, top, middle, bottom, buildApplication],
   records: {
     'mobile.app.top': [
-      { id: 1, name: 'Tarvolenix Market header', logo_position: 'Left', slogan: 'Fresh from our stores to your door', reward_points: 'Right' },
+      {
+        id: 1,
+        name: 'Tarvolenix Market header',
+        logo_position: 'Left',
+        slogan: 'Fresh from our stores to your door',
+        logo: logoPicture(),
+        reward_points: 'Right',
+        scan_button: 'Center',
+      },
     ],
     'mobile.app.bottom': [
       { id: 1, name: 'Home', sequence: 1 },
@@ -117,12 +141,37 @@ export const appBuilderSeed: SeedGroup = {
         top_color: '#0B6E4F',
         bottom_color: '#FFFFFF',
         active_color: '#F4A261',
+        redeem_products_local: false,
         points_per_lead: 10,
         points_per_opportunity: 25,
+        order_and_menu_type: 'order',
         shop_url: 'https://www.tarvolenix.com/shop',
         allow_register: true,
+        invitation: true,
+        invitation_code: 'TARVO-FRIENDS',
+        employee_invitation: true,
+        employee_invitation_code: 'TVX-STAFF-7731',
+        users_types: 'both',
+        our_rank_url: 'www.tarvolenix.com/rewards/our-rank',
         invitation_title: 'Invite a friend',
         invitation_description: 'Share your code: you both get 50 points on their first order.',
+        barcode_type: 'EAN13',
+        hide_donor_name: false,
+        public_shifts: true,
+        weblink1: 1,
+        weblink2: 2,
+        hide_product_filters: false,
+      },
+    ],
+    'build.application': [
+      {
+        id: 109,
+        name: 'Tarvolenix Market for Android',
+        platform: 'android',
+        package_name: 'com.tarvolenix.market',
+        app_version: '1.4.0',
+        mobile_app_builder_id: 120,
+        logo: logoPicture(),
       },
     ],
   },

@@ -241,6 +241,8 @@ export const baseSeed: SeedGroup = {
         id: customer.partnerId,
         name: customer.name,
         street: 'Al Wasl Road 45, Villa 12',
+        street2: 'Jumeirah 1',
+        zip: '118520',
         city: 'Dubai',
         state_id: DUBAI,
         country_id: UAE,

@@ -5,8 +5,17 @@
  */
 import type { SeedGroup } from '../schema';
 import { appBuilderSeed } from './appBuilder';
+import { appointmentsSeed } from './appointments';
 import { baseSeed } from './base';
+import { employeesSeed } from './employees';
+import { eventsSeed } from './events';
+import { fleetSeed } from './fleet';
+import { locationsSeed } from './locations';
+import { loyaltySeed } from './loyalty';
+import { lunchSeed } from './lunch';
 import { productSeed } from './products';
+import { salesSeed } from './sales';
 import { stockSeed } from './stock';
+import { weblinksSeed } from './weblinks';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed];
