@@ -141,6 +141,9 @@ describe('JSON keeping key order', () => {
     for (const text of ['"a\\"b"', '[]', '{}', ' 1.5e3 ', 'null', '{"a":[true,false]}']) {
       expect(decodeJson(text)).toEqual(JSON.parse(text));
     }
+    const proto = decodeJson('{"__proto__":{"x":1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(proto)).toBe(Object.prototype);
+    expect(Object.keys(proto)).toEqual(['__proto__']);
     for (const text of ['', '{', '[1,]', '{"a" 1}', '1 2', '{,}', 'tru']) {
       expect(() => decodeJson(text)).toThrow(SyntaxError);
     }

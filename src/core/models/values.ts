@@ -429,7 +429,8 @@ class OrderedJsonParser {
     }
     if (entries.some(([k]) => INDEX_KEY.test(k))) return new Map(entries);
     const obj: Record<string, unknown> = {};
-    for (const [k, v] of entries) obj[k] = v;
+    // Defined, not assigned: a "__proto__" key is data, as JSON.parse keeps it.
+    for (const [k, v] of entries) Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
     return obj;
   }
 }
