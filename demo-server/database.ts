@@ -68,8 +68,21 @@ export class DemoDatabase implements QueryHost, ComputeContext {
     this.reset();
   }
 
+  private outboxes = new Map<string, unknown[]>();
+
+  /**
+   * A list the server keeps beside the records, such as the mails and text
+   * messages it "sent"; emptied by `reset` with the records.
+   */
+  outbox<T>(name: string): T[] {
+    let list = this.outboxes.get(name);
+    if (!list) this.outboxes.set(name, (list = []));
+    return list as T[];
+  }
+
   /** Back to the seed data: every model and row as the seed files give them. */
   reset(): void {
+    this.outboxes = new Map();
     this.models = new Map();
     for (const group of this.groups) {
       for (const def of group.models) {
@@ -489,7 +502,8 @@ export class DemoDatabase implements QueryHost, ComputeContext {
         if (unset) return null;
         if (value instanceof Date) return formatDatetime(value).slice(0, 10);
         const text = typeof value === 'string' ? value : '';
-        if (!/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/.test(text) || Number.isNaN(Date.parse(text.slice(0, 10)))) {
+        // As Odoo, a date is read from the first ten characters of the text.
+        if (!/^\d{4}-\d{2}-\d{2}/.test(text) || Number.isNaN(Date.parse(text.slice(0, 10)))) {
           throw valueError(`time data ${pyRepr(value)} does not match format '%Y-%m-%d'`);
         }
         return text.slice(0, 10);

@@ -9,6 +9,7 @@ import type { DemoDatabase } from './database';
 import { OdooError, accessDenied, asOdooError, frame, traceback, typeError } from './errors';
 import { callMethod } from './methods';
 import { pyRepr } from './query';
+import type { RequestLog } from './requestLog';
 import type { Reply } from './routes';
 import { faultResponse, methodResponse, parseMethodCall, type OdooValue, type XmlRpcValue } from './xmlrpc';
 
@@ -69,7 +70,7 @@ function missingArguments(fn: string, names: string[]): OdooError {
   return typeError(`${fn}() missing ${names.length} required positional argument${names.length > 1 ? 's' : ''}: ${text}`);
 }
 
-async function objectCall(db: DemoDatabase, method: string, params: XmlRpcValue[]): Promise<OdooValue> {
+async function objectCall(db: DemoDatabase, method: string, params: XmlRpcValue[], log?: RequestLog): Promise<OdooValue> {
   if (method !== 'execute_kw' && method !== 'execute') {
     throw new OdooError('application', 'builtins.NameError', `Method not available ${method}`);
   }
@@ -101,7 +102,13 @@ async function objectCall(db: DemoDatabase, method: string, params: XmlRpcValue[
   if (typeof kwargs !== 'object' || Array.isArray(kwargs) || kwargs instanceof Date || Buffer.isBuffer(kwargs)) {
     throw typeError('odoo.api.call_kw() argument after ** must be a mapping');
   }
-  return callMethod(db, uid, model, name, args, kwargs as Record<string, XmlRpcValue>);
+  const entry = log?.record({ uid, model, method: name, args, kwargs: kwargs as Record<string, XmlRpcValue> });
+  try {
+    return await callMethod(db, uid, model, name, args, kwargs as Record<string, XmlRpcValue>);
+  } catch (e) {
+    if (entry) entry.failed = true;
+    throw e;
+  }
 }
 
 function commonCall(db: DemoDatabase, method: string, params: XmlRpcValue[]): OdooValue {
@@ -131,8 +138,8 @@ function commonCall(db: DemoDatabase, method: string, params: XmlRpcValue[]): Od
   }
 }
 
-/** Answers one POST to `/xmlrpc/2/<service>`. */
-export async function handleXmlRpc(service: 'object' | 'common', body: Buffer, db: DemoDatabase): Promise<Reply> {
+/** Answers one POST to `/xmlrpc/2/<service>`; object calls that pass the access check go to `log`. */
+export async function handleXmlRpc(service: 'object' | 'common', body: Buffer, db: DemoDatabase, log?: RequestLog): Promise<Reply> {
   let call;
   try {
     call = await parseMethodCall(body);
@@ -141,7 +148,7 @@ export async function handleXmlRpc(service: 'object' | 'common', body: Buffer, d
     return faultReply(new OdooError('application', 'xml.parsers.expat.ExpatError', message.split('\n')[0]));
   }
   try {
-    const value = service === 'object' ? await objectCall(db, call.method, call.params) : commonCall(db, call.method, call.params);
+    const value = service === 'object' ? await objectCall(db, call.method, call.params, log) : commonCall(db, call.method, call.params);
     return xmlReply(methodResponse(value));
   } catch (e) {
     return faultReply(asOdooError(e));

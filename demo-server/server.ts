@@ -6,7 +6,8 @@
  * - JSON-RPC `/web/session/authenticate` with a session cookie, and the
  *   other web routes of web.ts;
  * - `/web/image` (image.ts) and the module's pages (modules/);
- * - a control endpoint for tests under `/__demo`: faults, reset, state.
+ * - a control endpoint for tests under `/__demo`: faults, reset, state and
+ *   the log of the last XML-RPC calls received.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -27,6 +28,7 @@ import {
   type Reply,
   type RouteContext,
 } from './routes';
+import { RequestLog } from './requestLog';
 import { handleXmlRpc, sessionExpiredFault } from './rpc';
 import { seedGroups } from './seed/index';
 import { bindRequest, requireSession, SessionStore } from './sessions';
@@ -38,6 +40,7 @@ export { requireSession, type SessionUser } from './sessions';
 export { double } from './xmlrpc';
 export type { FaultSpec, FaultKind, FaultSwitch } from './faults';
 export type { DemoDatabase } from './database';
+export type { CallFilter, LoggedCall, RequestLog } from './requestLog';
 
 export interface DemoServerOptions {
   /** Port to listen on; 0 picks a free one. Default `DEMO_PORT` (8069). */
@@ -52,9 +55,11 @@ export interface DemoServer {
   port: number;
   close(): Promise<void>;
   faults: FaultSwitch;
-  /** Back to the seed data, with no fault armed. Sessions stay signed in. */
+  /** Back to the seed data, with no fault armed and an empty request log. Sessions stay signed in. */
   reset(): void;
   db: DemoDatabase;
+  /** The last `execute_kw` calls received (after the access check), oldest first. */
+  requests: RequestLog;
   sessions: SessionStore;
 }
 
@@ -120,6 +125,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const db = new DemoDatabase(seedGroups);
   const faults = new FaultSwitch();
   const sessions = new SessionStore();
+  const requests = new RequestLog();
   const delayMs = opts.delayMs ?? envDelay();
   const host = opts.host ?? DEMO_HOST;
   let baseUrl = '';
@@ -175,6 +181,15 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       if (!db.hasModel(model)) return bad(`unknown model ${model}`, 404);
       return jsonReply(db.dump(model));
     }
+    if (path === `${CONTROL_PREFIX}/calls`) {
+      if (method === 'DELETE') {
+        requests.clear();
+        return jsonReply({ calls: [] });
+      }
+      if (method !== 'GET') return bad('use GET or DELETE', 405);
+      const filter = { model: url.searchParams.get('model') ?? undefined, method: url.searchParams.get('method') ?? undefined };
+      return jsonReply({ calls: requests.find(filter) });
+    }
     return bad('unknown control endpoint', 404);
   }
 
@@ -198,7 +213,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const path = url.pathname;
     if (path === '/xmlrpc/2/object' || path === '/xmlrpc/2/common') {
       if (method !== 'POST') return serverErrorPage(405);
-      return handleXmlRpc(path.endsWith('object') ? 'object' : 'common', body, db);
+      return handleXmlRpc(path.endsWith('object') ? 'object' : 'common', body, db, requests);
     }
     const match = matchRoute(method, path);
     if (match.found === 'none') return serverErrorPage(404);
@@ -287,9 +302,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     faults,
     db,
     sessions,
+    requests,
     reset() {
       db.reset();
       faults.clear();
+      requests.clear();
     },
     close() {
       closing = true;

@@ -3,4 +3,10 @@
  * that calls `registerMethod` (methods.ts) or `registerPage` /
  * `registerJsonRoute` (routes.ts) at load, and an import line below.
  */
+import './account';
+import './cart';
+import './catalogue';
+import './homeSections';
+import './smsProvider';
+
 export {};

@@ -4,18 +4,22 @@
  * the groups before or after it.
  */
 import type { SeedGroup } from '../schema';
+import { accountSeed } from './account';
 import { appBuilderSeed } from './appBuilder';
 import { appointmentsSeed } from './appointments';
 import { baseSeed } from './base';
 import { employeesSeed } from './employees';
 import { eventsSeed } from './events';
 import { fleetSeed } from './fleet';
+import { homeSectionsSeed } from './homeSections';
 import { locationsSeed } from './locations';
 import { loyaltySeed } from './loyalty';
 import { lunchSeed } from './lunch';
+import { pricelistSeed } from './pricelists';
 import { productSeed } from './products';
 import { salesSeed } from './sales';
+import { shopSeed } from './shop';
 import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed];
