@@ -43,7 +43,12 @@ export interface BuildSettings {
   websiteId: number;
   poweredBy: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions; web: FirebasePlatformOptions };
-  sms: { accountSid: string; fromNumber: string };
+  /**
+   * The SMS provider: the address of its REST messages API and the sender
+   * number. The account id and secret that sending uses are the server's,
+   * read at send time.
+   */
+  sms: { fromNumber: string; apiUrl: string };
 }
 
 function firebase(platform: 'ANDROID' | 'IOS' | 'WEB'): FirebasePlatformOptions {
@@ -67,7 +72,10 @@ export const buildSettings: BuildSettings = {
   websiteId: whole('VITE_WEBSITE_ID', 101),
   poweredBy: text('VITE_POWERED_BY', 'Tarvolenix'),
   firebase: { android: firebase('ANDROID'), ios: firebase('IOS'), web: firebase('WEB') },
-  sms: { accountSid: text('VITE_SMS_ACCOUNT_SID'), fromNumber: text('VITE_SMS_FROM_NUMBER') },
+  sms: {
+    fromNumber: text('VITE_SMS_FROM_NUMBER'),
+    apiUrl: trimSlash(text('VITE_SMS_API_URL', 'https://api.twilio.com')),
+  },
 };
 
 /**
