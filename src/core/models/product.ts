@@ -6,7 +6,14 @@
  * blocks to show by its truth-value fields.
  *
  * Also here: the two small records of a product's extra pictures.
+ *
+ * The catalogue reads are called on an empty record
+ * (`new Product().getProducts(...)`); they live in services/ProductReads,
+ * which is loaded on the first call, so this record and the reads that
+ * build it do not import each other when the app loads.
  */
+import type { GetProductsOptions, ProductReads, SingleProductOptions } from '../services/ProductReads';
+import type { LocationModel, StockLocationModel } from './stock';
 import { RowReader, isBool, isList, isNumber, isText, textForm, type NumberKind } from './values';
 
 /** The property facts, in the order the record declares them. */
@@ -326,6 +333,58 @@ export class Product extends ProductBase {
     p.checkUnkept();
     return new Product(fields);
   }
+
+  // The catalogue reads. They use none of this record's fields.
+
+  /** The app's products (variants with `model_product_product`), in the server's order. */
+  async getProducts(options: GetProductsOptions = {}): Promise<Product[]> {
+    return (await reads()).getProducts(options);
+  }
+
+  /** One product by id; fails when there is none. */
+  async getSingleProduct(id: number, options: SingleProductOptions = {}): Promise<Product> {
+    return (await reads()).getSingleProduct(id, options);
+  }
+
+  /** The templates of these ids, with their picture. */
+  async getMultipleProducts(ids: readonly number[]): Promise<Product[]> {
+    return (await reads()).getMultipleProducts(ids);
+  }
+
+  /** The addresses of the extra pictures of a variant's template. */
+  async getProductImages(variantId: number): Promise<string[]> {
+    return (await reads()).getProductImages(variantId);
+  }
+
+  /** The signed-in customer's price of one unit of `product`. */
+  async getProductDiscountPrice(product: Product): Promise<number> {
+    return (await reads()).getProductDiscountPrice(product);
+  }
+
+  /** The id of the template's variant that the label names. */
+  async getProductProductVariant(templateId: number, variant: string): Promise<number> {
+    return (await reads()).getProductProductVariant(templateId, variant);
+  }
+
+  /** The id of the template's first variant. */
+  async getProductProduct(templateId: number): Promise<number> {
+    return (await reads()).getProductProduct(templateId);
+  }
+
+  /** The app's stores, by name. */
+  async getAllLocations(): Promise<LocationModel[]> {
+    return (await reads()).getAllLocations();
+  }
+
+  /** The stock rows at the signed-in customer's preferred location. */
+  async getProductLocation(): Promise<StockLocationModel[]> {
+    return (await reads()).getProductLocation();
+  }
+}
+
+async function reads(): Promise<ProductReads> {
+  const { ProductReads } = await import('../services/ProductReads');
+  return new ProductReads();
 }
 
 /** One extra picture of a product (a `product.image` row). */

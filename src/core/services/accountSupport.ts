@@ -1,0 +1,107 @@
+/**
+ * Pieces the account, home and push-token services share: the signed-in
+ * user, the parameter list of a server-module call, a server reply read as
+ * records, the server's date-time texts, and a change-notifying base.
+ */
+import { describeOutcome } from '../api/diagnostics';
+import type { OdooResponse } from '../api/OdooResponse';
+import type { XmlRpcValue } from '../api/xmlrpc';
+import { buildSettings, odooCredentials } from '../config/buildSettings';
+import { UserInformation } from '../models/userInformation';
+import { ValueFormatError, isMap, type Row } from '../models/values';
+
+/** The stored user; fails with "No info available" when nobody is signed in. */
+export function storedUser(): Promise<UserInformation> {
+  return new UserInformation().getUserInformation();
+}
+
+/** The partner id of the stored user. */
+export async function storedPartnerId(): Promise<number> {
+  const user = await storedUser();
+  if (user.partnerId === null) throw new Error('The signed-in user has no partner');
+  return user.partnerId;
+}
+
+/** The whole `execute_kw` parameter list of a server-module method. */
+export function moduleCall(model: string, method: string, args: readonly XmlRpcValue[]): XmlRpcValue[] {
+  return [buildSettings.database, odooCredentials.uid, odooCredentials.api_key, model, method, [...args]];
+}
+
+/** The text of anything a step failed with. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A reply as a short log text, never with the API key in it. */
+export function printable(value: unknown): string {
+  const text = describeOutcome(value);
+  const key = odooCredentials.api_key;
+  return key ? text.split(key).join('***') : text;
+}
+
+/**
+ * The rows of a `search_read` reply. A server error fails with its text; a
+ * reply that is not a list of maps fails with what it was.
+ */
+export function rowsOf(response: OdooResponse): Row[] {
+  if (response.hasError()) throw new Error(response.getErrorMessage());
+  const rows = response.getRecords<unknown>();
+  rows.forEach((row, i) => {
+    if (!isMap(row)) throw new TypeError(`Expected a record from the server at position ${i}, got ${describeOutcome(row)}`);
+  });
+  return rows as Row[];
+}
+
+/** The first row, or a failure naming what was looked for. */
+export function firstRow(rows: readonly Row[], what: string): Row {
+  if (rows.length === 0) throw new Error(`No ${what} found`);
+  return rows[0];
+}
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/**
+ * A moment as the server writes date-times: UTC, "yyyy-MM-dd HH:mm:ss".
+ * Odoo keeps every date-time field in UTC.
+ */
+export function serverDateTimeText(date: Date): string {
+  return (
+    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
+  );
+}
+
+const SERVER_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/;
+
+/** Reads the server's "yyyy-MM-dd HH:mm:ss" (UTC) as that moment; a `Date` shows it in local time. */
+export function parseServerDateTime(text: string): Date {
+  const m = SERVER_DATE_TIME.exec(text);
+  if (!m) throw new ValueFormatError(`Invalid date format: ${JSON.stringify(text)}`);
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) {
+    throw new ValueFormatError(`Invalid date format: ${JSON.stringify(text)}`);
+  }
+  date.setUTCFullYear(y);
+  return date;
+}
+
+/**
+ * A change-notifying object: listeners added with `subscribe` are called on
+ * `notifyListeners`. The account services are listenable so a screen may
+ * watch them, though none of their operations notifies today.
+ */
+export class Listenable {
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  protected notifyListeners(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
