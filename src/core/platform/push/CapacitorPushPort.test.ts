@@ -27,7 +27,7 @@ const plugin = vi.hoisted(() => {
 
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin.PushNotifications }));
 
-const { CapacitorPushPort } = await import('./CapacitorPushPort');
+const { CapacitorPushPort, toPushMessage } = await import('./CapacitorPushPort');
 
 const listening = () => [...plugin.listeners.values()].reduce((n, set) => n + set.size, 0);
 
@@ -52,5 +52,16 @@ describe('CapacitorPushPort', () => {
     plugin.state.onRegister = onRegister;
     await expect(new CapacitorPushPort(30).getToken()).rejects.toThrow(message);
     expect(listening()).toBe(0);
+  });
+});
+
+describe('toPushMessage', () => {
+  it.each([
+    ['a data-only message', { id: 'a', data: {} }, 'android', { messageId: 'a' }],
+    ['a notification on Android', { id: 'b', title: 'T', body: 'B', data: {} }, 'android', { messageId: 'b', notification: { title: 'T', body: 'B', android: {} } }],
+    ['a notification on iOS', { id: 'c', title: 'T', data: {} }, 'ios', { messageId: 'c', notification: { title: 'T' } }],
+    ['a notification with an empty title and no id', { id: '', title: null as unknown as string, body: 'B', data: {} }, 'android', { messageId: null, notification: { body: 'B', android: {} } }],
+  ])('reads %s', (_case, payload, platform, expected) => {
+    expect(toPushMessage(payload, platform)).toEqual(expected);
   });
 });

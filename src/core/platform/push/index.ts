@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorPushPort } from './CapacitorPushPort';
-import type { PushPort } from './PushPort';
+import type { PushMessageSource, PushPort } from './PushPort';
 import { WebPushPort } from './WebPushPort';
 
-export type { PushPort } from './PushPort';
+export type { PushMessage, PushMessageHandler, PushMessageSource, PushNotificationPart, PushPort } from './PushPort';
 export { WebPushPort } from './WebPushPort';
-export { CapacitorPushPort } from './CapacitorPushPort';
+export { CapacitorPushPort, toPushMessage } from './CapacitorPushPort';
 
 let current: PushPort | null = null;
 
@@ -18,4 +18,12 @@ export function getPushPort(): PushPort {
 /** Installs another port (tests); `null` returns to the platform's. */
 export function setPushPort(port: PushPort | null): void {
   current = port;
+}
+
+let messages: PushMessageSource | null = null;
+
+/** The messages that reach the open app: from the plugin on a device; a browser receives none. */
+export function getPushMessages(): PushMessageSource {
+  if (messages === null) messages = Capacitor.isNativePlatform() ? new CapacitorPushPort() : new WebPushPort();
+  return messages;
 }
