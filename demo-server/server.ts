@@ -12,6 +12,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEMO_HOST, DEMO_PORT } from './config';
+import { applyConfigPreset } from './configPresets';
 import { DemoDatabase } from './database';
 import { CONTROL_PREFIX, FaultSwitch, parseFaultSpec } from './faults';
 import './image';
@@ -61,6 +62,11 @@ export interface DemoServer {
   /** The last `execute_kw` calls received (after the access check), oldest first. */
   requests: RequestLog;
   sessions: SessionStore;
+  /**
+   * Serves another configuration of the app (a preset of configPresets.ts,
+   * with `builder` fields on top) until the next `reset`.
+   */
+  useConfig(preset: string, builder?: Record<string, string | number | boolean>): void;
 }
 
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
@@ -173,6 +179,24 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       if (method !== 'POST') return bad('use POST', 405);
       server.reset();
       return jsonReply({ reset: true });
+    }
+    if (path === `${CONTROL_PREFIX}/config`) {
+      if (method !== 'POST') return bad('use POST', 405);
+      let spec: unknown;
+      try {
+        spec = JSON.parse(body.toString('utf8'));
+      } catch {
+        return bad('the body must be JSON');
+      }
+      const { preset, builder } = (spec ?? {}) as { preset?: unknown; builder?: unknown };
+      if (typeof preset !== 'string') return bad('give {"preset": name} and optionally {"builder": {field: value}}');
+      if (builder !== undefined && (builder === null || typeof builder !== 'object' || Array.isArray(builder))) return bad('"builder" must be an object');
+      try {
+        server.useConfig(preset, builder as Record<string, string | number | boolean> | undefined);
+      } catch (e) {
+        return bad(e instanceof Error ? e.message : String(e));
+      }
+      return jsonReply({ preset });
     }
     if (path === `${CONTROL_PREFIX}/state`) {
       if (method !== 'GET') return bad('use GET', 405);
@@ -303,6 +327,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     db,
     sessions,
     requests,
+    useConfig(preset, builder) {
+      applyConfigPreset(db, preset, builder);
+    },
     reset() {
       db.reset();
       faults.clear();

@@ -20,6 +20,23 @@ function logoPicture(): string {
     .toString('base64');
 }
 
+/** The bar of the shop: home, catalogue, cart, points and profile. */
+export const DEFAULT_BAR: readonly number[] = [1, 24, 32, 2, 4];
+
+/** Every bottom-bar entry the server module offers, by tab kind. */
+export const BOTTOM_ENTRIES: readonly (readonly [number, string])[] = [
+  [1, 'Home'], [2, 'Redeem'], [3, 'Buy Now'], [4, 'Profile'], [5, 'Find Us'], [6, 'Activity'], [7, 'My Barcode'],
+  [8, 'Refer and Earn'], [9, 'Notifications'], [10, 'Settings'], [11, 'Our Rank'], [12, 'Gift Points'], [13, 'My Tasks'],
+  [14, 'My Discount'], [15, 'Donations'], [16, 'My Shifts'], [17, 'Web Link 1'], [18, 'Web Link 2'], [19, 'My Services'],
+  [20, 'News'], [21, 'Documents'], [22, 'Rules'], [23, 'About Us'], [24, 'Catalog'], [25, 'Services'], [26, 'My Cars'],
+  [27, 'Our Cars'], [28, 'Menus'], [29, 'Feedback'], [30, 'Service Request'], [31, 'Appointments'], [32, 'Cart'],
+  [33, 'Reservations'], [34, 'New Leads'], [35, 'Check Customer'], [36, 'Downloads'], [37, 'Leads'], [38, 'New Application'],
+  [39, 'Commissions'], [40, 'Opportunity'], [41, 'Unpaid Invoices'], [42, 'Reminders'], [43, 'My Team'], [44, 'My Card'],
+  [45, 'Scan Card'], [46, 'New Building'], [47, 'Sales'], [48, 'Subscriptions'], [49, 'Support'], [50, 'Attendances'],
+  [51, 'Internal Leads'], [52, 'Internal Opportunities'], [53, 'Calendar'], [54, 'Sell Property'], [55, 'Time Off'],
+  [56, 'Loyalty Tiers'],
+];
+
 const POSITIONS = [['Left', 'Left'], ['Center', 'Center'], ['Right', 'Right']] as const;
 
 const builder: ModelDef = {
@@ -124,22 +141,17 @@ export const appBuilderSeed: SeedGroup = {
         scan_button: 'Center',
       },
     ],
-    'mobile.app.bottom': [
-      { id: 1, name: 'Home', sequence: 1 },
-      { id: 24, name: 'Catalog', sequence: 2 },
-      { id: 32, name: 'Cart', sequence: 3 },
-      { id: 2, name: 'Redeem', sequence: 4 },
-      { id: 4, name: 'Profile', sequence: 5 },
-    ],
+    // One entry per tab kind the server module offers (9 and 10 are kinds the app shows no tab for).
+    'mobile.app.bottom': BOTTOM_ENTRIES.map(([id, name]) => ({ id, name, sequence: DEFAULT_BAR.includes(id) ? DEFAULT_BAR.indexOf(id) + 1 : 100 + id })),
     'mobile.app.builder': [
       {
         id: 120,
         name: 'Tarvolenix Market',
         top_section_id: 1,
-        bottom_section_ids: [1, 24, 32, 2, 4],
+        bottom_section_ids: [...DEFAULT_BAR],
         primary_color: '#0B6E4F',
         top_color: '#0B6E4F',
-        bottom_color: '#FFFFFF',
+        bottom_color: '#0B6E4F',
         active_color: '#F4A261',
         redeem_products_local: false,
         points_per_lead: 10,
