@@ -40,6 +40,15 @@ export const demo = {
     });
     if (!r.ok) throw new Error(`demo fault failed: ${r.status}`);
   },
+  /** Serves another configuration of the app (see demo-server/configPresets.ts) until the next reset. */
+  async config(preset: string, builder?: Record<string, string | number | boolean>): Promise<void> {
+    const r = await fetch(`${demoUrl}/__demo/config`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ preset, builder }),
+    });
+    if (!r.ok) throw new Error(`demo config failed: ${r.status} ${await r.text()}`);
+  },
 };
 
 /** Every journey starts on a fresh demo database and an empty settings store. */

@@ -13,7 +13,8 @@ test.describe('first screen and sign-in through the proxy', () => {
       };
     });
     expect(look.font).toContain('Open Sans');
-    expect(look.primary).toBe('#9b67e2');
+    // The configured primary colour of the demo business, applied by the configuration load.
+    expect(look.primary).toBe('#0b6e4f');
     expect(look.fontLoaded).toBe(true);
     await shot(page, 'foundation-01-chooser');
 

@@ -1,15 +1,25 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { App } from './App';
 import { Globals } from './core/config/Globals';
+import { useDemoRows } from './core/models/demoRows.node';
 import { buildScreen, hasScreen } from './core/navigation/screenRegistry';
+import { SettingsStore } from './core/platform/settings/SettingsStore';
+import { initLocalisation } from './shell/i18n/localisation';
 
-afterEach(() => cleanup());
+describe('App', () => {
+  useDemoRows();
 
-it('starts on the sign-in chooser with the account screens registered for core code', async () => {
-  render(<App />);
-  expect(await screen.findByText('Create an account for rewards and tailored deals!')).toBeInTheDocument();
-  expect(Globals.navigatorKey.current?.routes.map((r) => r.name)).toEqual(['SignInUp']);
-  expect(hasScreen('SignInPage') && hasScreen('SignInUp')).toBe(true);
-  expect(buildScreen('SignInPage').type).not.toBe(buildScreen('SignInUp').type);
+  beforeAll(async () => {
+    await SettingsStore.load();
+    await initLocalisation();
+  });
+
+  it('starts on the sign-in chooser with the account screens registered for core code', async () => {
+    render(<App />);
+    expect(await screen.findByText('Create an account for rewards and tailored deals!')).toBeInTheDocument();
+    expect(Globals.navigatorKey.current?.routes.map((r) => r.name)).toEqual(['SignInUp']);
+    expect(hasScreen('SignInPage') && hasScreen('SignInUp')).toBe(true);
+    expect(buildScreen('SignInPage').type).not.toBe(buildScreen('SignInUp').type);
+  });
 });

@@ -1,20 +1,12 @@
-import { IonApp } from '@ionic/react';
-import { SignInUp } from './account/SignInUp';
 import { registerAccountScreens } from './account/screens';
-import { AppNavigator } from './core/navigation/AppNavigator';
-import { ErrorBoundary } from './core/ui/ErrorBoundary';
-import { OverlayHost } from './core/ui/OverlayHost';
+import { MyApp } from './shell/MyApp';
+import { registerShellScreens } from './shell/screens';
 
+// Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`.
 registerAccountScreens();
+registerShellScreens();
 
-/** The root of the app: the screen stack and the overlays drawn above it. */
+/** The root of the app. */
 export function App() {
-  return (
-    <IonApp>
-      <ErrorBoundary where="app">
-        <AppNavigator initialScreen={<SignInUp />} initialName="SignInUp" />
-        <OverlayHost />
-      </ErrorBoundary>
-    </IonApp>
-  );
+  return <MyApp />;
 }

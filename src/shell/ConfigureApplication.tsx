@@ -1,0 +1,93 @@
+/**
+ * The start-up router, the themed app's first screen: registers the device's
+ * push token, checks for a stored user, keeps the product ids stocked at the
+ * user's preferred location, then replaces itself with the main page at its
+ * first tab or with the sign-in chooser. It runs once per start.
+ */
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Product } from '../core/models/product';
+import { UserInformation, appAuthState } from '../core/models/userInformation';
+import { buildScreen } from '../core/navigation/screenRegistry';
+import { useNavigator } from '../core/navigation/hooks';
+import { getPushPort } from '../core/platform/push';
+import { SettingsStore } from '../core/platform/settings/SettingsStore';
+import { FirebasePushNotificationService } from '../core/services/FirebasePushNotificationService';
+import { appLocalisation } from './i18n/localisation';
+import './startup.css';
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** Settings-store key of the product template ids stocked at the user's preferred location. */
+export const STOCK_LOCATIONS_KEY = 'stockLocations';
+
+/** Sends the device's push token to the server in the background; a failure is only logged. */
+function registerDeviceToken(): void {
+  const service = new FirebasePushNotificationService();
+  service.messaging = getPushPort();
+  service.updateDeviceToken().catch((e: unknown) => console.log('device token not registered: ' + errorText(e)));
+}
+
+/**
+ * Signed in or out. Signed in needs a stored user whose stock read succeeds;
+ * the stocked product ids are then written (without waiting) under
+ * "stockLocations". Never fails: any failure counts as signed out.
+ */
+export async function user_state(): Promise<appAuthState> {
+  registerDeviceToken();
+  try {
+    await new UserInformation().getUserInformation();
+    const rows = await new Product().getProductLocation();
+    const ids = rows.map((row) => String(row.product_tmpl_id[0]));
+    const store = await SettingsStore.load();
+    void store.setStringList(STOCK_LOCATIONS_KEY, ids);
+    return appAuthState.loggedIn;
+  } catch (e) {
+    console.log('start-up user check: ' + errorText(e));
+    return appAuthState.loggedOut;
+  }
+}
+
+/** Where each outcome leads: a screen name and its arguments. */
+export function routeFor(state: appAuthState): { name: 'MainPage' | 'SignInUp'; args?: Record<string, unknown> } {
+  return state === appAuthState.loggedIn ? { name: 'MainPage', args: { tabIndex: 0 } } : { name: 'SignInUp' };
+}
+
+export function ConfigureApplication() {
+  const navigator = useNavigator();
+  const { t } = useTranslation(undefined, { i18n: appLocalisation });
+  const [failed, setFailed] = useState(false);
+  // One check per screen: kept across a development double mount.
+  const check = useRef<Promise<appAuthState> | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    check.current ??= user_state();
+    void check.current.then((state) => {
+      if (!current) return;
+      const { name, args } = routeFor(state);
+      try {
+        void navigator.replaceAll(buildScreen(name, args), { name });
+      } catch (e) {
+        console.log('start-up route failed: ' + errorText(e));
+        setFailed(true);
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [navigator]);
+
+  return (
+    <div className="app-start-page" data-testid="configure-application">
+      {failed ? (
+        <p className="app-start-page__error">{t('error')}</p>
+      ) : (
+        <IonSpinner className="app-start-page__spinner" name="circular" aria-label={t('loading')} />
+      )}
+    </div>
+  );
+}
+
+ConfigureApplication.user_state = user_state;

@@ -1,0 +1,102 @@
+import { createElement } from 'react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEMO_CUSTOMER } from '../../demo-server/config';
+import { registerAccountScreens } from '../account/screens';
+import { Globals } from '../core/config/Globals';
+import { useDemoRows } from '../core/models/demoRows.node';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { SettingsStore } from '../core/platform/settings/SettingsStore';
+import { setSharePort, type ShareContent } from '../core/platform/share';
+import { signInAs } from '../core/services/signIn.node';
+import { BottomMenu } from './BottomMenu';
+import { MainPage } from './MainPage';
+import { registerShellScreens } from './screens';
+
+describe('against the demo server', () => {
+const demo = useDemoRows();
+
+beforeAll(() => {
+  registerAccountScreens();
+  registerShellScreens();
+});
+
+afterEach(() => {
+  setSharePort(null);
+  vi.restoreAllMocks();
+});
+
+const routeNames = () => Globals.navigatorKey.current?.routes.map((r) => r.name);
+const tab = (name: string) => screen.findByRole('tab', { name });
+const builderReads = () => demo.server.requests.find({ model: 'mobile.app.builder' }).length;
+
+async function signedIn(preset = 'default'): Promise<SettingsStore> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  demo.server.useConfig(preset);
+  await signInAs(DEMO_CUSTOMER);
+  const store = await SettingsStore.load();
+  await store.setString('invitation_title', 'Join {APP_NAME}');
+  await store.setString('invitation_description', 'My code: {REFER_CODE}');
+  return store;
+}
+
+describe('MainPage', () => {
+  it('opens at the given tab without storing it; a tap switches, stores the position and reads again', async () => {
+    const store = await signedIn();
+    render(<AppNavigator initialScreen={<MainPage tabIndex={2} />} initialName="MainPage" useBrowserHistory={false} />);
+    expect(await tab('Cart')).toHaveAttribute('aria-selected', 'true');
+    expect(document.querySelector('[data-placeholder="CartPage"]')).not.toBeNull();
+    expect(store.containsKey('currentIndex')).toBe(false);
+
+    const reads = builderReads();
+    fireEvent.click(await tab('Profile'));
+    await waitFor(() => expect(document.querySelector('[data-placeholder="ProfilePage"]')).not.toBeNull());
+    expect(await tab('Profile')).toHaveAttribute('aria-selected', 'true');
+    expect(store.getInt('currentIndex')).toBe(4);
+    await waitFor(() => expect(builderReads()).toBe(reads + 1));
+    // A tab page has no back button of its own.
+    expect(within(document.querySelector('[data-placeholder="ProfilePage"]') as HTMLElement).queryByLabelText('Back')).toBeNull();
+  });
+
+  it('"Refer|Earn" shares the invitation and leaves the tab and the stored position as they are', async () => {
+    const store = await signedIn('refer');
+    const shared: ShareContent[] = [];
+    setSharePort({ share: (c) => (shared.push(c), Promise.resolve('shared')) });
+    render(<AppNavigator initialScreen={<MainPage tabIndex={0} />} initialName="MainPage" useBrowserHistory={false} />);
+    // The share texts are there once the start sequence has stored the referral code.
+    await waitFor(() => expect(store.getString('refer_code')).toMatch(/^TVX/));
+    await waitFor(() => {
+      fireEvent.click(screen.getByRole('tab', { name: 'Refer|Earn' }));
+      expect(shared.at(-1)).toEqual({ subject: 'Join Employee', text: `My code: ${store.getString('refer_code')}` });
+    });
+    expect(await tab('Home')).toHaveAttribute('aria-selected', 'true');
+    expect(store.containsKey('currentIndex')).toBe(false);
+  });
+});
+
+describe('BottomMenu', () => {
+  it('selects the stored tab, and a switching tap closes every screen and opens the main page there', async () => {
+    const store = await signedIn();
+    await store.setInt('currentIndex', 3);
+    const sub = createElement(function Sub() {
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <p>product list</p>
+          <BottomMenu />
+        </div>
+      );
+    });
+    render(<AppNavigator initialScreen={<MainPage tabIndex={0} />} initialName="MainPage" useBrowserHistory={false} />);
+    await tab('Home');
+    void Globals.navigatorKey.current?.push(<p>details</p>, { name: 'ProductDetailsPage' });
+    void Globals.navigatorKey.current?.push(sub, { name: 'ProductsListPage' });
+    const menu = () => within(document.querySelector('[data-screen="ProductsListPage"]') as HTMLElement);
+    await waitFor(() => expect(menu().getByRole('tab', { name: 'Redeem' })).toHaveAttribute('aria-selected', 'true'));
+
+    fireEvent.click(menu().getByRole('tab', { name: 'Profile' }));
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
+    expect(store.getInt('currentIndex')).toBe(4);
+    await waitFor(() => expect(document.querySelector('[data-placeholder="ProfilePage"]')).not.toBeNull());
+  });
+});
+});
