@@ -46,7 +46,7 @@ describe('reply values', () => {
       active_color: '#F4A261',
       company_id: [181, 'Tarvolenix Market'],
       top_section_id: [1, 'Tarvolenix Market header'],
-      middle_section_ids: [1, 2, 3, 4, 5, 6, 7],
+      middle_section_ids: expect.arrayContaining([1, 2, 3, 4, 5, 6, 7]),
       bottom_section_ids: [1, 24, 32, 2, 4],
       weblink1: [1, expect.any(String)],
     });

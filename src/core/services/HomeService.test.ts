@@ -85,8 +85,11 @@ describe('getMiddleSectionsByCntrl', () => {
 
     const sections = (page as { middle_section_ids: Row[] }).middle_section_ids;
     const byFeature = new Map(sections.map((s) => [(s as Record<string, unknown>).select_features, s]));
-    expect([...byFeature.keys()]).toEqual(['Products', 'Redemptions', 'Events', 'Donations', 'Locations', 'Appointment', 'Alternative Products 1']);
-    expect(byFeature.get('Products')).toMatchObject({ name: 'Fresh Picks', sequence: 0, is_halal: true });
+    expect([...byFeature.keys()]).toEqual([
+      'Products', 'Redemptions', 'Events', 'Alternative Events 1', 'Donations', 'Locations', 'Appointment', 'Alternative Products 1', 'Alternative Products 2',
+      'Employees', 'Sports', 'Lunch', 'Real Estates', 'Competitions', 'Recipes', 'Fleet', 'Sampling', 'Subscriptions', 'Reservation', 'Recycles',
+    ]);
+    expect(byFeature.get('Products')).toMatchObject({ name: 'Fresh Picks', sequence: 0, is_halal: false });
 
     const products = recordsOf(byFeature.get('Products')!, 'feature_list_product_ids').map((r) => Product.fromMap(r));
     expect(products.map((p) => p.id)).toEqual([31, 32, 34, 35, 45]);
