@@ -1,31 +1,7 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, shot, test } from './fixtures';
+import { demo, expect, shot, storeSignedInUser, test } from './fixtures';
 
 const CHOOSER = 'Create an account for rewards and tailored deals!';
-
-/**
- * Signs the demo customer in through the app's own server path and stores the
- * session and the user information as the sign-in screen leaves them.
- */
-async function storeSignedInUser(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const res = await fetch('/__server/web/session/authenticate', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        jsonrpc: '2.0',
-        method: 'call',
-        id: 'journey',
-        params: { db: 'tarvolenix', login: 'maya.haddad@example.com', password: 'demo1234', context: {} },
-      }),
-    });
-    const cookie = res.headers.get('x-set-cookie');
-    const body = (await res.json()) as { result?: unknown };
-    if (!cookie || !body.result) throw new Error('sign-in failed');
-    localStorage.setItem('CapacitorStorage.session_id', JSON.stringify(cookie));
-    localStorage.setItem('CapacitorStorage.userInformation', JSON.stringify(JSON.stringify(body.result)));
-  });
-}
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const labels = (page: Page) => bar(page).locator('.tab-bar__label');

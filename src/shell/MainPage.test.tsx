@@ -8,6 +8,7 @@ import { useDemoRows } from '../core/models/demoRows.node';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { setSharePort, type ShareContent } from '../core/platform/share';
+import { FavouritesProvider } from '../core/services/FavouritesProvider';
 import { signInAs } from '../core/services/signIn.node';
 import { BottomMenu } from './BottomMenu';
 import { MainPage } from './MainPage';
@@ -43,7 +44,11 @@ async function signedIn(preset = 'default'): Promise<SettingsStore> {
 describe('MainPage', () => {
   it('opens at the given tab without storing it; a tap switches, stores the position and reads again', async () => {
     const store = await signedIn();
-    render(<AppNavigator initialScreen={<MainPage tabIndex={2} />} initialName="MainPage" useBrowserHistory={false} />);
+    render(
+      <FavouritesProvider>
+        <AppNavigator initialScreen={<MainPage tabIndex={2} />} initialName="MainPage" useBrowserHistory={false} />
+      </FavouritesProvider>,
+    );
     expect(await tab('Cart')).toHaveAttribute('aria-selected', 'true');
     expect(document.querySelector('[data-placeholder="CartPage"]')).not.toBeNull();
     expect(store.containsKey('currentIndex')).toBe(false);
@@ -62,7 +67,11 @@ describe('MainPage', () => {
     const store = await signedIn('refer');
     const shared: ShareContent[] = [];
     setSharePort({ share: (c) => (shared.push(c), Promise.resolve('shared')) });
-    render(<AppNavigator initialScreen={<MainPage tabIndex={0} />} initialName="MainPage" useBrowserHistory={false} />);
+    render(
+      <FavouritesProvider>
+        <AppNavigator initialScreen={<MainPage tabIndex={0} />} initialName="MainPage" useBrowserHistory={false} />
+      </FavouritesProvider>,
+    );
     // The share texts are there once the start sequence has stored the referral code.
     await waitFor(() => expect(store.getString('refer_code')).toMatch(/^TVX/));
     await waitFor(() => {
@@ -86,7 +95,11 @@ describe('BottomMenu', () => {
         </div>
       );
     });
-    render(<AppNavigator initialScreen={<MainPage tabIndex={0} />} initialName="MainPage" useBrowserHistory={false} />);
+    render(
+      <FavouritesProvider>
+        <AppNavigator initialScreen={<MainPage tabIndex={0} />} initialName="MainPage" useBrowserHistory={false} />
+      </FavouritesProvider>,
+    );
     await tab('Home');
     void Globals.navigatorKey.current?.push(<p>details</p>, { name: 'ProductDetailsPage' });
     void Globals.navigatorKey.current?.push(sub, { name: 'ProductsListPage' });

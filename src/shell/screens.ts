@@ -1,6 +1,9 @@
 import { createElement } from 'react';
 import { hasScreen, registerScreen } from '../core/navigation/screenRegistry';
+import { MainSection } from '../core/models/config';
 import { BottomMenu } from './BottomMenu';
+import { FavoritesList } from './home/FavoritesList';
+import { HomePage } from './home/HomePage';
 import { MainPage } from './MainPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { TAB_SCREENS } from './tabKinds';
@@ -34,6 +37,12 @@ export const SHELL_SCREENS: readonly string[] = [...new Set([...TAB_SCREENS, ...
 /** A whole-number argument, or `fallback`. */
 const whole = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
 
+/** A map of texts argument (request headers); anything else gives an empty one. */
+function textMap(v: unknown): Record<string, string> {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return {};
+  return Object.fromEntries(Object.entries(v as Record<string, unknown>).filter((e): e is [string, string] => typeof e[1] === 'string'));
+}
+
 /**
  * Registers `MainPage` and, for each screen a tab or a home card opens that
  * no feature has registered yet, a placeholder naming it. A feature that
@@ -41,6 +50,8 @@ const whole = (v: unknown, fallback: number): number => (typeof v === 'number' &
  */
 export function registerShellScreens(): void {
   registerScreen('MainPage', (args) => createElement(MainPage, { tabIndex: whole(args?.tabIndex, 0) }));
+  registerScreen('HomePage', (args) => createElement(HomePage, { mainSection: args?.mainSection instanceof MainSection ? args.mainSection : null }));
+  registerScreen('FavoritesList', (args) => createElement(FavoritesList, { headerMap: textMap(args?.headerMap) }));
   for (const name of SHELL_SCREENS) {
     if (!hasScreen(name)) registerScreen(name, (args) => createElement(PlaceholderScreen, { name, args: args ?? {} }));
   }

@@ -1,0 +1,99 @@
+/**
+ * The texts the home tiles show, kept apart from the drawing so each one
+ * can be checked on its own.
+ */
+import type { EventsModel } from '../../core/models/events';
+import type { Locations } from '../../core/models/locations';
+import type { Product } from '../../core/models/product';
+import { roundHalfAwayFromZero } from '../../core/models/values';
+import { discountPercent } from '../../core/services/discountPercent';
+import type { EventKind } from './sectionKinds';
+
+/** An amount with a fixed number of decimals, a blank and the currency symbol ("" until known). */
+export function money(amount: number, decimals: number, currencySymbol: string): string {
+  return `${amount.toFixed(decimals)} ${currencySymbol}`;
+}
+
+/** What a product tile shows once its price for the customer has come. */
+export interface ProductPriceLines {
+  readonly listPrice: number;
+  readonly discountedPrice: number;
+  /** 0 when the product has no list price (0 or less). */
+  readonly discountPercent: number;
+  /** "20% off" over the picture; null without a discount or for a recipe. */
+  readonly badge: string | null;
+  /** The struck-through list price; null without a discount or for a recipe. */
+  readonly from: string | null;
+  /** "Price: …" or "Cost: …"; null for a recipe. */
+  readonly price: string | null;
+}
+
+export function productPriceLines(product: Product, discountedPrice: number, currencySymbol: string): ProductPriceLines {
+  const listPrice = product.listPrice ?? 0;
+  const percent = discountPercent(listPrice, discountedPrice);
+  const decimals = product.is_real_estate === true ? 0 : 2;
+  const recipe = product.is_recipe === true;
+  const discounted = percent > 0 && !recipe;
+  return {
+    listPrice,
+    discountedPrice,
+    discountPercent: percent,
+    badge: discounted ? `${roundHalfAwayFromZero(percent)}% off` : null,
+    from: discounted ? 'From ' + money(listPrice, decimals, currencySymbol) : null,
+    price: recipe ? null : (product.redeemOk === true ? 'Cost: ' : 'Price: ') + money(discountedPrice, decimals, currencySymbol),
+  };
+}
+
+/** "Earn 10 Points", or for a product bought with points "250 Points needed". */
+export function productPointsLine(product: Product): string {
+  return product.redeemOk === true ? `${product.promoPointsRedeem ?? '0'} Points needed` : `Earn ${product.promoPoints ?? '0'} Points`;
+}
+
+/** A rating as the shortest decimal that reads back the same, with at least one digit after the point. */
+export function ratingText(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+/** The word over an ended event's picture. */
+export function endedText(kind: EventKind): string {
+  return kind === 'event' ? 'F i n i s h e d' : 'E n d e d';
+}
+
+export function eventHasEnded(event: EventsModel, now: Date = new Date()): boolean {
+  return event.date_end.getTime() < now.getTime();
+}
+
+/** "5 March 2024": the day without a leading zero, the month's full name in the locale, the full year. */
+export function eventDateText(date: Date, locale: string = 'en-US'): string {
+  const month = new Intl.DateTimeFormat(locale, { month: 'long' }).format(date);
+  return `${date.getDate()} ${month} ${date.getFullYear()}`;
+}
+
+/** "07:05 PM": a two-digit 12-hour clock and the AM/PM marker. */
+export function eventTimeText(date: Date): string {
+  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(hours)}:${two(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The name in a relation pair ([id, name]); "" when there is none. */
+export function relationName(pair: readonly unknown[] | null | undefined): string {
+  const name = pair?.[1];
+  return typeof name === 'string' ? name : '';
+}
+
+const relationId = (pair: readonly unknown[]): unknown => pair[0];
+
+/**
+ * A location's address, one part a line: street, street2, city, the state
+ * (when set), zip, then the country (when set), with no break after the last.
+ */
+export function locationAddress(location: Locations): string {
+  const parts: string[] = [];
+  for (const part of [location.street, location.street2, location.city]) if (part !== '') parts.push(part);
+  if (relationId(location.stateId) !== 0) parts.push(relationName(location.stateId));
+  if (location.zip !== '') parts.push(location.zip);
+  let text = parts.map((p) => p + '\n').join('');
+  if (relationId(location.countryId) !== 0) text += relationName(location.countryId);
+  return text;
+}
