@@ -24,7 +24,12 @@ export function serverProxy(configured: string): Record<string, ProxyOptions> {
           proxyReq.removeHeader('x-cookie');
           if (typeof carried === 'string' && carried !== '') proxyReq.setHeader('cookie', carried);
         });
-        proxy.on('proxyRes', (proxyRes) => {
+        proxy.on('proxyRes', (proxyRes, _req, res) => {
+          // A reply the server cut off in mid-body must reach the page cut off too,
+          // not as a connection left open forever.
+          proxyRes.on('close', () => {
+            if (!proxyRes.complete) res.destroy();
+          });
           const set = proxyRes.headers['set-cookie'];
           if (set && set.length > 0) {
             proxyRes.headers['x-set-cookie'] = set.find((c) => c.startsWith('session_id=')) ?? set[0];

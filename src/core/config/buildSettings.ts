@@ -49,6 +49,8 @@ export interface BuildSettings {
    * read at send time.
    */
   sms: { fromNumber: string; apiUrl: string };
+  /** Scheme and host of the chat service's click-to-chat links, no trailing slash. */
+  chatLinkBase: string;
 }
 
 function firebase(platform: 'ANDROID' | 'IOS' | 'WEB'): FirebasePlatformOptions {
@@ -76,6 +78,7 @@ export const buildSettings: BuildSettings = {
     fromNumber: text('VITE_SMS_FROM_NUMBER'),
     apiUrl: trimSlash(text('VITE_SMS_API_URL', 'https://api.twilio.com')),
   },
+  chatLinkBase: trimSlash(text('VITE_CHAT_LINK_URL', 'https://api.whatsapp.com')),
 };
 
 /**

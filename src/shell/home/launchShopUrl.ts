@@ -1,13 +1,11 @@
-import { getLauncherPort } from '../../core/platform/launcher';
+import { isLaunchableUrl, launchUrl } from '../../core/platform/launcher';
+
+/** The shop address may still be a plain http one; everything else goes by the app's allow-list. */
+const SHOP_KINDS = ['https', 'http'] as const;
 
 /** Whether `url` is an http or https address with a host. */
 export function isWebAddress(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return (parsed.protocol === 'https:' || parsed.protocol === 'http:') && parsed.hostname !== '';
-  } catch {
-    return false;
-  }
+  return isLaunchableUrl(url, { kinds: SHOP_KINDS });
 }
 
 /**
@@ -16,16 +14,6 @@ export function isWebAddress(url: string): boolean {
  * (javascript:, intent:, file:) writes "Could not launch " and the address,
  * and nothing else happens. Never fails; gives whether it opened.
  */
-export async function launchShopUrl(url: string): Promise<boolean> {
-  if (!isWebAddress(url)) {
-    console.log('Could not launch ' + url);
-    return false;
-  }
-  try {
-    await getLauncherPort().openUrl(url);
-    return true;
-  } catch {
-    console.log('Could not launch ' + url);
-    return false;
-  }
+export function launchShopUrl(url: string): Promise<boolean> {
+  return launchUrl(url, SHOP_KINDS, (u) => 'Could not launch ' + u);
 }
