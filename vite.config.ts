@@ -15,6 +15,20 @@ function buildEnv(mode: string): Record<string, string> {
   return { ...demo, ...own };
 }
 
+/**
+ * Ionic's packages do not declare themselves free of side effects, so every
+ * component `@ionic/react` re-exports would land in the first chunk. Its
+ * component modules (`ion-*.js`) only define classes and register nothing on
+ * import, and its wrappers are pure: letting the bundler drop the unused ones
+ * keeps only the controls the app renders.
+ */
+function ionicSideEffects(id: string): boolean | undefined {
+  const path = id.replace(/\\/g, '/');
+  if (/\/node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(path)) return false;
+  if (/\/node_modules\/@ionic\/react\/dist\/index\.js$/.test(path)) return false;
+  return undefined; // every other module: what its package declares
+}
+
 export default defineConfig(({ mode }) => {
   const env = buildEnv(mode);
   const proxy: Record<string, ProxyOptions> = serverProxy(env.VITE_SERVER_URL ?? 'http://127.0.0.1:8069');
@@ -25,7 +39,12 @@ export default defineConfig(({ mode }) => {
     ),
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: { treeshake: { moduleSideEffects: ionicSideEffects } },
+    },
     test: {
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts'],

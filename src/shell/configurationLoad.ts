@@ -56,8 +56,8 @@ function linkId(relation: readonly unknown[]): number {
   return typeof id === 'number' && Number.isInteger(id) ? id : 0;
 }
 
-async function writeWeblinkList(store: SettingsStore, key: string, id: number): Promise<void> {
-  const links = await get_weblink_data(id);
+async function writeWeblinkList(store: SettingsStore, key: string, id: number, read: Promise<Weblinks[]>): Promise<void> {
+  const links = await read;
   if (links.length === 0) throw new Error(`The web link ${id} was not found on the server`);
   await store.setStringList(key, weblinkList(links[0]));
 }
@@ -82,12 +82,17 @@ export async function writeConfiguration(store: SettingsStore, s: MainSection): 
   await store.setBool('hide_product_filters', s.hide_product_filters);
   await store.setString('order_and_menu_type', s.order_and_menu_type);
   const link1 = linkId(s.weblink1);
+  const link2 = linkId(s.weblink2);
+  // Both links are read at once; they are still stored in order, and a failed
+  // first one leaves the second unwritten, as if it had never been read.
+  const read1 = link1 !== 0 ? get_weblink_data(link1) : null;
+  const read2 = link2 !== 0 ? get_weblink_data(link2) : null;
+  read2?.catch(() => undefined);
   await store.setInt('weblink1', link1);
   // A link that is not set leaves an earlier list in place: readers look at a list only when its id is not 0.
-  if (link1 !== 0) await writeWeblinkList(store, 'weblink1_list', link1);
-  const link2 = linkId(s.weblink2);
+  if (read1 !== null) await writeWeblinkList(store, 'weblink1_list', link1, read1);
   await store.setInt('weblink2', link2);
-  if (link2 !== 0) await writeWeblinkList(store, 'weblink2_list', link2);
+  if (read2 !== null) await writeWeblinkList(store, 'weblink2_list', link2, read2);
 }
 
 /**

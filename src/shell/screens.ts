@@ -1,8 +1,8 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
+import { IonPage, IonSpinner } from '@ionic/react';
 import { hasScreen, registerScreen } from '../core/navigation/screenRegistry';
 import { MainSection } from '../core/models/config';
 import { BottomMenu } from './BottomMenu';
-import { FavoritesList } from './home/FavoritesList';
 import { HomePage } from './home/HomePage';
 import { MainPage } from './MainPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -34,6 +34,17 @@ export const PUSHED_SCREENS: readonly string[] = [
 /** Every screen the shell opens by name. */
 export const SHELL_SCREENS: readonly string[] = [...new Set([...TAB_SCREENS, ...PUSHED_SCREENS])];
 
+/**
+ * Screens kept out of the first download: each comes in its own chunk the
+ * first time it opens, with a spinner page until then.
+ */
+const FavoritesList = lazy(() => import('./home/FavoritesList').then((m) => ({ default: m.FavoritesList })));
+
+function LoadingScreen() {
+  const centre = { display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' } as const;
+  return createElement(IonPage, null, createElement('div', { style: centre }, createElement(IonSpinner, { name: 'crescent', color: 'primary', 'aria-label': 'Loading' })));
+}
+
 /** A whole-number argument, or `fallback`. */
 const whole = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
 
@@ -51,7 +62,9 @@ function textMap(v: unknown): Record<string, string> {
 export function registerShellScreens(): void {
   registerScreen('MainPage', (args) => createElement(MainPage, { tabIndex: whole(args?.tabIndex, 0) }));
   registerScreen('HomePage', (args) => createElement(HomePage, { mainSection: args?.mainSection instanceof MainSection ? args.mainSection : null }));
-  registerScreen('FavoritesList', (args) => createElement(FavoritesList, { headerMap: textMap(args?.headerMap) }));
+  registerScreen('FavoritesList', (args) =>
+    createElement(Suspense, { fallback: createElement(LoadingScreen) }, createElement(FavoritesList, { headerMap: textMap(args?.headerMap) })),
+  );
   for (const name of SHELL_SCREENS) {
     if (!hasScreen(name)) registerScreen(name, (args) => createElement(PlaceholderScreen, { name, args: args ?? {} }));
   }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useState, type HTMLAttributes } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import {
   IonAvatar,
   IonButton,
@@ -92,6 +93,81 @@ type LoadState =
   | { readonly status: 'failed'; readonly error: string }
   | { readonly status: 'done'; readonly value: FavouritesLoad };
 
+/** Lists up to this many rows render whole; longer ones only render the rows in view. */
+export const WHOLE_LIST_LIMIT = 60;
+
+export interface FavouriteRowsProps {
+  readonly rows: readonly FavouriteRow[];
+  readonly onOpen: (row: FavouriteRow) => void;
+  readonly onRemove: (row: FavouriteRow) => void;
+}
+
+function FavouriteCard({ row, onOpen, onRemove }: { row: FavouriteRow } & Omit<FavouriteRowsProps, 'rows'>) {
+  const picture = pictureAddress(row.product.image_512);
+  const name = row.product.name ?? '';
+  return (
+    <IonCard className="favorites-list__card" role="listitem">
+      <IonItem lines="none" button detail={false} onClick={() => onOpen(row)}>
+        <IonAvatar slot="start" className="favorites-list__avatar">
+          {picture ? <img src={picture} alt="" /> : <AppIcon name="inventory_2" size={26} />}
+        </IonAvatar>
+        <IonLabel className="favorites-list__name">{name}</IonLabel>
+        <IonButton
+          slot="end"
+          fill="clear"
+          color="danger"
+          className="favorites-list__remove"
+          aria-label={`Remove ${name}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onRemove(row);
+          }}
+        >
+          <AppIcon name="remove_circle" size={28} />
+        </IonButton>
+      </IonItem>
+    </IonCard>
+  );
+}
+
+/** The scroller's list element keeps the list role, so the cards stay list items. */
+const RowsList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function RowsList(props, ref) {
+  return <div {...props} ref={ref} role="list" />;
+});
+
+// The virtual list sets its list's padding itself: the short list's spacing comes from these.
+const RowsTop = () => <div className="favorites-list__rows-top" />;
+const RowsEnd = () => <div className="favorites-list__rows-end" />;
+
+const rowKey = (row: FavouriteRow, i: number): string => `${row.product.id ?? 'x'}-${i}`;
+
+/**
+ * The favourite cards. A short list renders whole; a long one is
+ * virtualised, so opening a list of thousands costs no more than a screenful
+ * of cards.
+ */
+export function FavouriteRows({ rows, onOpen, onRemove }: FavouriteRowsProps) {
+  if (rows.length <= WHOLE_LIST_LIMIT) {
+    return (
+      <div className="favorites-list__rows" role="list">
+        {rows.map((row, i) => (
+          <FavouriteCard key={rowKey(row, i)} row={row} onOpen={onOpen} onRemove={onRemove} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <Virtuoso
+      className="favorites-list__rows favorites-list__rows--long"
+      data={rows}
+      computeItemKey={(i, row) => rowKey(row, i)}
+      components={{ List: RowsList, Header: RowsTop, Footer: RowsEnd }}
+      increaseViewportBy={400}
+      itemContent={(_, row) => <FavouriteCard row={row} onOpen={onOpen} onRemove={onRemove} />}
+    />
+  );
+}
+
 export interface FavoritesListProps {
   /** The request headers with the session "Cookie", handed on to the product details screen. */
   headerMap: Readonly<Record<string, string>>;
@@ -169,35 +245,7 @@ export function FavoritesList({ headerMap }: FavoritesListProps) {
       shown.rows.length === 0 ? (
         <p className="favorites-list__message">No Products..!!</p>
       ) : (
-        <div className="favorites-list__rows" role="list">
-          {shown.rows.map((row, i) => {
-            const picture = pictureAddress(row.product.image_512);
-            const name = row.product.name ?? '';
-            return (
-              <IonCard className="favorites-list__card" key={`${row.product.id ?? 'x'}-${i}`} role="listitem">
-                <IonItem lines="none" button detail={false} onClick={() => openRow(row, shown.currencySymbol)}>
-                  <IonAvatar slot="start" className="favorites-list__avatar">
-                    {picture ? <img src={picture} alt="" /> : <AppIcon name="inventory_2" size={26} />}
-                  </IonAvatar>
-                  <IonLabel className="favorites-list__name">{name}</IonLabel>
-                  <IonButton
-                    slot="end"
-                    fill="clear"
-                    color="danger"
-                    className="favorites-list__remove"
-                    aria-label={`Remove ${name}`}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      remove(row.product.id);
-                    }}
-                  >
-                    <AppIcon name="remove_circle" size={28} />
-                  </IonButton>
-                </IonItem>
-              </IonCard>
-            );
-          })}
-        </div>
+        <FavouriteRows rows={shown.rows} onOpen={(row) => openRow(row, shown.currencySymbol)} onRemove={(row) => remove(row.product.id)} />
       );
   }
 

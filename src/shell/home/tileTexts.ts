@@ -63,9 +63,21 @@ export function eventHasEnded(event: EventsModel, now: Date = new Date()): boole
   return event.date_end.getTime() < now.getTime();
 }
 
+// Making a date formatter is costly (locale data is looked up each time): one per locale serves every tile.
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
+function monthFormat(locale: string): Intl.DateTimeFormat {
+  let format = monthFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { month: 'long' });
+    monthFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** "5 March 2024": the day without a leading zero, the month's full name in the locale, the full year. */
 export function eventDateText(date: Date, locale: string = 'en-US'): string {
-  const month = new Intl.DateTimeFormat(locale, { month: 'long' }).format(date);
+  const month = monthFormat(locale).format(date);
   return `${date.getDate()} ${month} ${date.getFullYear()}`;
 }
 

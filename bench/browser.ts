@@ -1,0 +1,95 @@
+/**
+ * What the browser benchmarks share: a production build, the demo server
+ * with a reply delay, `vite preview` in front of it, and Debian's Chromium
+ * at phone size with the CPU slowed down.
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { build, preview, type PreviewServer } from 'vite';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { startDemoServer, type DemoServer } from '../demo-server/server';
+
+export const BENCH_OUT_DIR = 'test-results/bench-build';
+
+let built = false;
+
+/** Builds the app once per run (the bundle benchmark's build is reused). */
+export async function ensureBuild(): Promise<void> {
+  if (built || (process.env.BENCH_REUSE_BUILD === '1' && existsSync(`${BENCH_OUT_DIR}/index.html`))) return;
+  await build({ logLevel: 'error', build: { outDir: BENCH_OUT_DIR, emptyOutDir: true, manifest: true } });
+  built = true;
+}
+
+/** Marks the build in BENCH_OUT_DIR as current, for a caller that just made it. */
+export function markBuilt(): void {
+  built = true;
+}
+
+export interface AppStack {
+  readonly demo: DemoServer;
+  readonly app: PreviewServer;
+  readonly appUrl: string;
+  close(): Promise<void>;
+}
+
+/** The demo server (every reply `delayMs` late) and the built app served in front of it. */
+export async function startAppStack(delayMs: number): Promise<AppStack> {
+  await ensureBuild();
+  const demo = await startDemoServer({ port: 0, delayMs });
+  process.env.SERVER_PROXY_TARGET = demo.url;
+  const app = await preview({ logLevel: 'error', build: { outDir: BENCH_OUT_DIR }, preview: { port: 0, strictPort: false } });
+  const appUrl = (app.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  if (!appUrl) throw new Error('vite preview gave no address');
+  return {
+    demo,
+    app,
+    appUrl,
+    async close() {
+      await app.close();
+      await demo.close();
+    },
+  };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+}
+
+/** A fresh phone-size page (390×844) with the CPU slowed `rate` times and the HTTP cache off. */
+export async function phonePage(browser: Browser, rate: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return page;
+}
+
+/**
+ * Signs the demo customer in from a blank page of the app's origin and
+ * stores the session as the sign-in screen leaves it, so the next start of
+ * the app is a signed-in one. `favourites` fills the stored favourites list.
+ */
+export async function signIn(page: Page, appUrl: string, favourites?: readonly string[]): Promise<void> {
+  await page.route(`${appUrl}/__bench_blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+  await page.goto(`${appUrl}/__bench_blank`);
+  await page.evaluate(async (favs) => {
+    const res = await fetch('/__server/web/session/authenticate', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        jsonrpc: '2.0',
+        method: 'call',
+        id: 'bench',
+        params: { db: 'tarvolenix', login: 'maya.haddad@example.com', password: 'demo1234', context: {} },
+      }),
+    });
+    const cookie = res.headers.get('x-set-cookie');
+    const body = (await res.json()) as { result?: unknown };
+    if (!cookie || !body.result) throw new Error('sign-in failed');
+    localStorage.setItem('CapacitorStorage.session_id', JSON.stringify(cookie));
+    localStorage.setItem('CapacitorStorage.userInformation', JSON.stringify(JSON.stringify(body.result)));
+    if (favs) localStorage.setItem('CapacitorStorage.favourites', JSON.stringify(favs));
+  }, favourites ? [...favourites] : null);
+}

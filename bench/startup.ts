@@ -1,0 +1,106 @@
+/**
+ * Start-up to home: a signed-in start of the built app in Chromium at
+ * 390×844 with the CPU slowed 4×, against the demo server delaying every
+ * reply by 0, 50 and 150 ms. Measures the time from navigation start to the
+ * first home section on screen, and the server round trips on the critical
+ * path: the longest chain of requests in which each one started only after
+ * the one before it had its reply.
+ */
+import type { Page, Request } from '@playwright/test';
+import { launchChromium, phonePage, signIn, startAppStack } from './browser';
+import { isMain, kib, median, ms, printTable } from './table';
+
+const DELAYS = (process.env.BENCH_DELAYS ?? '0,50,150').split(',').map(Number);
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 3);
+const CPU_RATE = 4;
+const BUDGET_MS = 1500;
+const HOME_SECTION = '[data-testid="home-slots-list"] section.home-card';
+
+interface Exchange {
+  readonly url: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The longest chain of exchanges where each starts after the previous one's reply ended. */
+export function criticalPath(exchanges: readonly Exchange[]): number {
+  const sorted = [...exchanges].sort((a, b) => a.start - b.start);
+  const depth: number[] = [];
+  sorted.forEach((x, i) => {
+    let before = 0;
+    for (let j = 0; j < i; j++) if (sorted[j].end <= x.start) before = Math.max(before, depth[j]);
+    depth[i] = before + 1;
+  });
+  return Math.max(0, ...depth);
+}
+
+interface StartRun {
+  readonly homeMs: number;
+  readonly serverRequests: number;
+  readonly criticalTrips: number;
+  readonly jsBytes: number;
+}
+
+async function oneStart(page: Page, appUrl: string): Promise<StartRun> {
+  const server: Exchange[] = [];
+  let jsBytes = 0;
+  let homeShown = false;
+  const finished = async (request: Request) => {
+    if (homeShown) return;
+    const t = request.timing();
+    const url = request.url();
+    if (url.includes('/__server/')) server.push({ url, start: t.startTime, end: t.startTime + t.responseEnd });
+    if (/\.js(\?|$)/.test(url)) jsBytes += (await request.sizes().catch(() => ({ responseBodySize: 0 }))).responseBodySize;
+  };
+  page.on('requestfinished', (r) => void finished(r));
+  await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction((sel) => (document.querySelector(sel) ? performance.now() : null), HOME_SECTION, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+  const homeMs = (await handle.jsonValue()) as number;
+  homeShown = true;
+  page.removeAllListeners('requestfinished');
+  const navStart = await page.evaluate(() => performance.timeOrigin);
+  const beforeHome = server.filter((x) => x.end - navStart <= homeMs + 1);
+  return { homeMs, serverRequests: beforeHome.length, criticalTrips: criticalPath(beforeHome), jsBytes };
+}
+
+export async function runStartupBench(): Promise<{ homeAt50: number | null }> {
+  const browser = await launchChromium();
+  const rows: string[][] = [];
+  let homeAt50: number | null = null;
+  try {
+    for (const delay of DELAYS) {
+      const stack = await startAppStack(delay);
+      try {
+        const runs: StartRun[] = [];
+        for (let r = 0; r < RUNS; r++) {
+          const page = await phonePage(browser, CPU_RATE);
+          await signIn(page, stack.appUrl);
+          runs.push(await oneStart(page, stack.appUrl));
+          await page.context().close();
+        }
+        const home = median(runs.map((r) => r.homeMs));
+        const trips = median(runs.map((r) => r.criticalTrips));
+        const requests = median(runs.map((r) => r.serverRequests));
+        if (delay === 50) homeAt50 = home;
+        const ratio = delay > 0 && trips > 0 ? (home / (trips * delay)).toFixed(2) : '—';
+        const verdict = delay === 50 ? (home < BUDGET_MS ? 'met' : 'MISSED') : '';
+        rows.push([`${delay} ms`, ms(home), String(requests), String(trips), ratio, kib(median(runs.map((r) => r.jsBytes))), verdict]);
+      } finally {
+        await stack.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  printTable(
+    `Start-up to home (signed in, 390×844, CPU ${CPU_RATE}× slower, cold cache, median of ${RUNS}; budget < ${BUDGET_MS} ms at 50 ms)`,
+    ['reply delay', 'home ms', 'server requests', 'critical trips', 'home / (trips × delay)', 'JS KiB loaded', 'budget'],
+    rows,
+  );
+  return { homeAt50 };
+}
+
+if (isMain(import.meta.url)) await runStartupBench();
