@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { build, preview, type PreviewServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { storeSignedInUser } from '../e2e/signedInUser';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 
 export const BENCH_OUT_DIR = 'test-results/bench-build';
@@ -74,22 +75,5 @@ export async function phonePage(browser: Browser, rate: number): Promise<Page> {
 export async function signIn(page: Page, appUrl: string, favourites?: readonly string[]): Promise<void> {
   await page.route(`${appUrl}/__bench_blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
   await page.goto(`${appUrl}/__bench_blank`);
-  await page.evaluate(async (favs) => {
-    const res = await fetch('/__server/web/session/authenticate', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        jsonrpc: '2.0',
-        method: 'call',
-        id: 'bench',
-        params: { db: 'tarvolenix', login: 'maya.haddad@example.com', password: 'demo1234', context: {} },
-      }),
-    });
-    const cookie = res.headers.get('x-set-cookie');
-    const body = (await res.json()) as { result?: unknown };
-    if (!cookie || !body.result) throw new Error('sign-in failed');
-    localStorage.setItem('CapacitorStorage.session_id', JSON.stringify(cookie));
-    localStorage.setItem('CapacitorStorage.userInformation', JSON.stringify(JSON.stringify(body.result)));
-    if (favs) localStorage.setItem('CapacitorStorage.favourites', JSON.stringify(favs));
-  }, favourites ? [...favourites] : null);
+  await storeSignedInUser(page, favourites);
 }
