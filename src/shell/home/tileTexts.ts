@@ -2,6 +2,7 @@
  * The texts the home tiles show, kept apart from the drawing so each one
  * can be checked on its own.
  */
+import { money } from '../../core/format/format';
 import type { EventsModel } from '../../core/models/events';
 import type { Locations } from '../../core/models/locations';
 import type { Product } from '../../core/models/product';
@@ -9,10 +10,7 @@ import { roundHalfAwayFromZero } from '../../core/models/values';
 import { discountPercent } from '../../core/services/discountPercent';
 import type { EventKind } from './sectionKinds';
 
-/** An amount with a fixed number of decimals, a blank and the currency symbol ("" until known). */
-export function money(amount: number, decimals: number, currencySymbol: string): string {
-  return `${amount.toFixed(decimals)} ${currencySymbol}`;
-}
+export { money };
 
 /** What a product tile shows once its price for the customer has come. */
 export interface ProductPriceLines {

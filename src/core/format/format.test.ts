@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { fixed, formatYmd, isoLocalMillis, money, parseYmd, realText } from './format';
+
+describe('format', () => {
+  it('writes local days and local ISO date-times', () => {
+    const d = new Date(1990, 0, 1, 0, 0, 0, 0);
+    expect(formatYmd(d)).toBe('1990-01-01');
+    expect(isoLocalMillis(d)).toBe('1990-01-01T00:00:00.000');
+    expect(isoLocalMillis(new Date(2025, 2, 7, 9, 5, 3, 42))).toBe('2025-03-07T09:05:03.042');
+  });
+
+  it.each([
+    ['2024-02-29', [2024, 1, 29]],
+    ['0099-01-01', [99, 0, 1]],
+    ['2025-02-30', null],
+    ['2025-2-3', null],
+    ['', null],
+  ] as const)('reads %j as a local day', (text, want) => {
+    const d = parseYmd(text);
+    if (want === null) expect(d).toBeNull();
+    else expect([d?.getFullYear(), d?.getMonth(), d?.getDate()]).toEqual(want);
+  });
+
+  it.each([
+    [18, 2, '18.00'],
+    [12.5, 0, '13'],
+    [Number.NaN, 2, '0.00'],
+    ['7', 2, '0.00'],
+    [undefined, 1, '0.0'],
+  ] as const)('fixes %j to %i decimals', (n, dec, want) => {
+    expect(fixed(n, dec)).toBe(want);
+  });
+
+  it('writes money and the shortest real text', () => {
+    expect(money(25, 2, '$')).toBe('25.00 $');
+    expect(realText(2)).toBe('2.0');
+    expect(realText(2.5)).toBe('2.5');
+  });
+});
