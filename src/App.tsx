@@ -1,9 +1,12 @@
 import { registerAccountScreens } from './account/screens';
+import { registerCartScreens } from './catalogue/cart/screens';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
 
-// Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`.
+// Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`,
+// the cart tab and the cart buttons the cart.
 registerAccountScreens();
+registerCartScreens();
 registerShellScreens();
 
 /** The root of the app. */
