@@ -86,9 +86,10 @@ export function ApplyCoupon({ orderId, rewardLine, couponAmount, onCartChanged }
   return (
     <>
       <div
-        className="coupon-tile ion-activatable"
-        role="button"
-        tabIndex={0}
+        className={`coupon-tile${applied ? '' : ' ion-activatable'}`}
+        // Only the tile without a coupon is a control; the applied one holds its delete button.
+        role={applied ? undefined : 'button'}
+        tabIndex={applied ? undefined : 0}
         data-testid="coupon-tile"
         onClick={() => {
           if (!applied) setOpen(true);
