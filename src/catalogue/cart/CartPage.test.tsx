@@ -188,6 +188,22 @@ describe('CartPage', () => {
     expect(key.current?.routes.map((r) => r.name)).toEqual(['MainPage']);
   });
 
+  it("the cart tab's back with no screen below stays on the main page instead of leaving the app", async () => {
+    let back = () => {};
+    const exitApp = vi.fn();
+    const systemBack = { listen: (onBack: () => void) => ((back = onBack), () => {}), exitApp };
+    render(
+      <FavouritesProvider service={new FavouritesService()}>
+        <AppNavigator initialScreen={<CartPage order={null} />} initialName="MainPage" useBrowserHistory={false} systemBack={systemBack} />
+      </FavouritesProvider>,
+    );
+    await screen.findByText('Bill Details');
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    act(() => back());
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByText('Bill Details')).toBeInTheDocument();
+  });
+
   it('a failed cart read leaves only the error text', async () => {
     vi.mocked(CartService.prototype.getCurrentCart).mockRejectedValue(new Error('No info available'));
     const key = { current: null } as NavigatorKey;
