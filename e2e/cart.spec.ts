@@ -72,6 +72,7 @@ test.describe('cart and checkout', () => {
     await expect(billRow(page, 'Points Need')).toContainText('500');
     await page.getByRole('button', { name: 'Confirm Order' }).click();
     await expect(snackBar(page, 'Insufficient Points!')).toBeVisible();
+    await settled(page);
     await shot(page, 'cart-05-insufficient-points');
     expect((await readOrder()).state).toBe('draft');
   });
@@ -84,6 +85,7 @@ test.describe('cart and checkout', () => {
     await demo.fault({ kind: 'status', status: 500, path: '/action/sale_order_confirm' });
     await page.getByRole('button', { name: 'Confirm Order' }).click();
     await expect(snackBar(page, 'Internal Server Error')).toBeVisible();
+    await settled(page);
     await shot(page, 'cart-06-confirm-failed');
     await expect(cart(page).getByText('Bill Details')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Confirm Order' })).toBeEnabled();

@@ -168,6 +168,23 @@ describe('CartPage', () => {
     expect(store.getBool('is_event')).toBe(false);
   });
 
+  it("a booking's cart keeps its steppers, hides the choices, and on back cancels the booking's order by its name", async () => {
+    const order = quotation({ id: 53, name: 'S00053', order_line: [1] });
+    const { key, store } = await openCart(order, { is_booking: true, calendar_id: 12 });
+    await waitFor(() => expect(screen.queryByText('Apply Coupon')).toBeNull());
+    expect(screen.queryByText('I want to collect this order from shop')).toBeNull();
+    expect(screen.getAllByLabelText(/^More /).length).toBeGreaterThan(0);
+    xmlCalls.mockClear();
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('Back'));
+    });
+    await waitFor(() => expect(key.current?.routes).toHaveLength(1));
+    expect(xmlCalls.mock.calls.map(([p]) => (p as unknown[]).slice(3))).toEqual([
+      ['calendar.event', 'odoo_mobile_app_delete_sale_order_from_calendar', ['calendar.event', [{ calendar_id: 12, order_name: 'S00053' }]]],
+    ]);
+    expect(store.getBool('is_booking')).toBe(false);
+  });
+
   it('an order without lines shows the empty cart, whose button leads to the first tab alone', async () => {
     cart = [quotation({ order_line: [] })];
     const favourites = new FavouritesService();

@@ -233,12 +233,12 @@ export function CartPage({ order }: CartPageProps) {
   const groups = lines !== null && products !== null ? groupLines(lines, products) : null;
 
   const confirm_order = async () => {
-    if (confirming || lines === null || groups === null) return;
+    if (confirming || lines === null || groups === null || kind === null) return;
     setConfirming(true);
     const helper = new Helper();
     await helper.showProgressIndicator();
     const needed = groups.redeem.length === 0 ? 0 : await pointsNeeded(lines, current(), eventCart);
-    if (!hasEnoughPoints(kind?.customerPoints ?? 0, needed, groups.redeem.length)) {
+    if (!hasEnoughPoints(kind.customerPoints, needed, groups.redeem.length)) {
       helper.hideProgressIndicator();
       helper.showSnackBar(INSUFFICIENT_POINTS, false);
       setConfirming(false);
@@ -370,7 +370,7 @@ export function CartPage({ order }: CartPageProps) {
             </label>
           </>
         ) : null}
-        {standardButton('var(--ion-color-primary)', 'Confirm Order', null, () => void confirm_order(), { expand: 'block', disabled: confirming || groups === null })}
+        {standardButton('var(--ion-color-primary)', 'Confirm Order', null, () => void confirm_order(), { expand: 'block', disabled: confirming || groups === null || kind === null })}
       </IonFooter>
     </IonPage>
   );
