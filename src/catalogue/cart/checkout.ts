@@ -9,7 +9,7 @@ import { SettingsStore } from '../../core/platform/settings/SettingsStore';
 import { CartService } from '../../core/services/CartService';
 import { OrderService } from '../../core/services/OrderService';
 import { errorText, moduleCall } from '../../core/services/saleSupport';
-import { computeCartPoints, POINT_EARN_KEY, storedReal, type PointsRun } from './billPoints';
+import { computeCartPoints, linesKey, POINT_EARN_KEY, storedReal, type PointsRun } from './billPoints';
 
 export const INSUFFICIENT_POINTS = 'Insufficient Points!';
 export const IS_EVENT_KEY = 'is_event';
@@ -42,7 +42,7 @@ export function storedWhole(store: SettingsStore, key: string): number {
  */
 export async function pointsNeeded(lines: readonly OrderLine[], run: PointsRun | null, eventCart: boolean): Promise<number> {
   try {
-    if (run !== null && run.lines === lines) return (await run.result).needed;
+    if (run !== null && linesKey(run.lines) === linesKey(lines)) return (await run.result).needed;
     const store = await SettingsStore.load();
     return (await computeCartPoints(lines, eventCart, storedReal(store, POINT_EARN_KEY))).needed;
   } catch (e) {
