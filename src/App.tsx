@@ -1,5 +1,5 @@
 import { registerAccountScreens } from './account/screens';
-import { registerEventScreens } from './events/screens';
+import { registerEventScreens } from './events';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { CalendarPermissionScope, CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { htmlToText } from '../../ui/sanitizeHtml';
 import type { CalendarEntry, CalendarOutcome, CalendarPort } from './CalendarPort';
 
@@ -11,7 +11,8 @@ import type { CalendarEntry, CalendarOutcome, CalendarPort } from './CalendarPor
 export class CapacitorCalendarPort implements CalendarPort {
   async addEvent(entry: CalendarEntry): Promise<CalendarOutcome> {
     try {
-      const { result } = await CapacitorCalendar.requestPermission({ scope: CalendarPermissionScope.WRITE_CALENDAR });
+      // Writing is all the app does with the calendar: it asks for no more.
+      const { result } = await CapacitorCalendar.requestWriteOnlyCalendarAccess();
       if (result !== 'granted') return 'denied';
       const ios = Capacitor.getPlatform() === 'ios';
       await CapacitorCalendar.createEventWithPrompt({
