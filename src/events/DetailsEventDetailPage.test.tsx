@@ -145,6 +145,24 @@ describe('DetailsEventDetailPage', () => {
       expect(await page.findByText('9 Expected Attendees')).toBeInTheDocument();
     });
 
+    it.each([
+      ['read', () => Promise.resolve(new OdooResponse([{ id: 190, name: 'Fatima Al Mansoori' }, { id: 15, name: 'Maya Haddad' }])), 'Fatima Al Mansoori\nMaya Haddad'],
+      ['not read', () => Promise.reject(new Error('Access Denied')), ''],
+    ])('lists the winners by name, or keeps the heading over none when they cannot be %s', async (_what, answer, names) => {
+      const read = vi.spyOn(OdooApi.prototype, 'searchRead').mockImplementation(answer);
+      const { page } = await openPage({ ...FREE, is_competition: true, winners: [190, 15] });
+      await waitFor(() => expect(read).toHaveBeenCalledWith([['id', 'in', [190, 15]]], ['name'], 'res.partner'));
+      expect(page.getByRole('heading', { name: 'Winners' })).toBeInTheDocument();
+      await waitFor(() => expect(page.getByRole('heading', { name: 'Winners' }).nextElementSibling?.textContent).toBe(names));
+    });
+
+    it('reads no winners for a competition without any', async () => {
+      const read = vi.spyOn(OdooApi.prototype, 'searchRead');
+      const { page } = await openPage({ ...FREE, is_competition: true, winners: false });
+      expect(page.queryByRole('heading', { name: 'Winners' })).toBeNull();
+      expect(read).not.toHaveBeenCalled();
+    });
+
     it('shows a sampling without address, price, calendar link, seats or button, but with its points', async () => {
       const { page } = await openPage({ ...FREE, is_sampling: true, seats_limited: true, seats_available: 3, event_points: 15 });
       expect(page.getByText('15 Points')).toBeInTheDocument();
