@@ -131,6 +131,18 @@ export function SamplingProductCard({ product, currencySymbol }: { product: Prod
   );
 }
 
+/** A heading over a row of cards that scrolls sideways. */
+function CardRow({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <h2 className="event-page__heading">{title}</h2>
+      <div className="event-page__cards" role="list" aria-label={title}>
+        {children}
+      </div>
+    </>
+  );
+}
+
 /** The address of a store, one part a line. */
 function locationAddress(location: Locations): string {
   const parts = [location.street, location.street2, location.city, pairName(location.stateId) ?? '', location.zip].filter((p) => p !== '');
@@ -287,24 +299,18 @@ export function DetailsEventDetailPage({ event, headerMap }: DetailsEventDetailP
         </>
       ) : null}
       {sampling && details.samplingProducts.length > 0 ? (
-        <>
-          <h2 className="event-page__heading">Sampling Products</h2>
-          <div className="event-page__cards" role="list" aria-label="Sampling Products">
-            {details.samplingProducts.map((p, i) => (
-              <SamplingProductCard key={`${p.id ?? 'x'}-${i}`} product={p} currencySymbol={details.currencySymbol} />
-            ))}
-          </div>
-        </>
+        <CardRow title="Sampling Products">
+          {details.samplingProducts.map((p, i) => (
+            <SamplingProductCard key={`${p.id ?? 'x'}-${i}`} product={p} currencySymbol={details.currencySymbol} />
+          ))}
+        </CardRow>
       ) : null}
       {sampling && details.samplingLocations.length > 0 ? (
-        <>
-          <h2 className="event-page__heading">Sampling Locations</h2>
-          <div className="event-page__cards" role="list" aria-label="Sampling Locations">
-            {details.samplingLocations.map((l, i) => (
-              <SamplingLocationCard key={`${l.id ?? 'x'}-${i}`} location={l} />
-            ))}
-          </div>
-        </>
+        <CardRow title="Sampling Locations">
+          {details.samplingLocations.map((l, i) => (
+            <SamplingLocationCard key={`${l.id ?? 'x'}-${i}`} location={l} />
+          ))}
+        </CardRow>
       ) : null}
       {!over && !sampling ? (
         <div className="event-page__action">

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, type ChangeEvent } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { errorText } from '../core/services/saleSupport';
 import { AppIcon } from '../core/ui/AppIcon';
 import { useListSearch } from '../core/ui/listSearch';
-import { SearchTextField } from '../core/ui/SearchTextField';
 import { Donations } from './Donations';
+import { EventsAppBar, ListBox, ListSearchField } from './EventsAppBar';
 import './events.css';
 
 export const HIDE_DONOR_NAME_KEY = 'hide_donor_name';
@@ -120,15 +120,9 @@ export function DonationsPage() {
 
   return (
     <IonPage className="donations-page" data-testid="donations-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonTitle>Donations</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <EventsAppBar title="Donations" />
       <IonContent className="donations-page__content">
-        <div className="events-list__search">
-          <SearchTextField value={search.query} onChanged={search.onChanged} onClear={search.onClear} showClear={search.showClear} />
-        </div>
+        <ListSearchField search={search} />
         <div className="donations-page__sort">
           <select className={'donations-page__select' + (option === '' ? ' donations-page__select--hint' : '')} value={option} onChange={choose} aria-label="Order By">
             <option value="" disabled hidden>
@@ -142,15 +136,11 @@ export function DonationsPage() {
           </select>
           <AppIcon name="arrow_drop_down" size={24} color="#757575" className="donations-page__arrow" />
         </div>
-        <section className="events-list__box" aria-label="Donations">
-          <h2 className="events-list__heading">Donations</h2>
-          <div className="events-list__divider" />
-          <div role="list">
-            {search.shown.map((d, i) => (
-              <DonationRow key={i} donation={d} hideDonorName={hideDonorName} />
-            ))}
-          </div>
-        </section>
+        <ListBox title="Donations">
+          {search.shown.map((d, i) => (
+            <DonationRow key={i} donation={d} hideDonorName={hideDonorName} />
+          ))}
+        </ListBox>
       </IonContent>
     </IonPage>
   );

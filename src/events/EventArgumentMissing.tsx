@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useNavigator } from '../core/navigation/hooks';
-import { AppIcon } from '../core/ui/AppIcon';
+import { EventsAppBar } from './EventsAppBar';
 import './events.css';
 
 /** In place of the details of an event that was not handed over: a message and the way back. */
@@ -8,15 +8,7 @@ export function EventArgumentMissing() {
   const navigator = useNavigator();
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.pop()} aria-label="Back">
-              <AppIcon name="arrow_back" size={24} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <EventsAppBar onBack={() => navigator.pop()} />
       <IonContent>
         <p className="events-message">Something went wrong</p>
       </IonContent>

@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { EventsModel } from '../core/models/events';
 import { useNavigator } from '../core/navigation/hooks';
 import { buildScreen } from '../core/navigation/screenRegistry';
 import { AppIcon } from '../core/ui/AppIcon';
 import { useListSearch } from '../core/ui/listSearch';
-import { SearchTextField } from '../core/ui/SearchTextField';
 import { BottomMenu } from '../shell/screens';
+import { EventsAppBar, ListBox, ListSearchField } from './EventsAppBar';
 import { endedLabel, eventIsOver, getDateFormatInHoursAndTime, returnMonth, serverImageUrl } from './eventTexts';
 import './events.css';
 
@@ -69,31 +69,14 @@ export function EventsScreen({ events, headerMap, title }: EventsScreenProps) {
   };
   return (
     <IonPage className="events-list" data-testid="events-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          {navigator.canPop() ? (
-            <IonButtons slot="start">
-              <IonButton onClick={() => navigator.pop()} aria-label="Back">
-                <AppIcon name="arrow_back" size={24} />
-              </IonButton>
-            </IonButtons>
-          ) : null}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <EventsAppBar title={title} onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
       <IonContent className="events-list__content">
-        <div className="events-list__search">
-          <SearchTextField value={search.query} onChanged={search.onChanged} onClear={search.onClear} showClear={search.showClear} />
-        </div>
-        <section className="events-list__box" aria-label={title}>
-          <h2 className="events-list__heading">{title}</h2>
-          <div className="events-list__divider" />
-          <div className="events-list__cards" role="list">
-            {search.shown.map((event, i) => (
-              <EventCard key={`${event.id}-${i}`} event={event} inResults={inResults} onOpen={() => open(event)} />
-            ))}
-          </div>
-        </section>
+        <ListSearchField search={search} />
+        <ListBox title={title} listClassName="events-list__cards">
+          {search.shown.map((event, i) => (
+            <EventCard key={`${event.id}-${i}`} event={event} inResults={inResults} onOpen={() => open(event)} />
+          ))}
+        </ListBox>
       </IonContent>
       <IonFooter className="ion-no-border">
         <BottomMenu />
