@@ -1,5 +1,6 @@
 import { registerAccountScreens } from './account/screens';
 import { registerCartScreens } from './catalogue/cart/screens';
+import { registerEventScreens } from './events';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
 
@@ -7,6 +8,7 @@ import { registerShellScreens } from './shell/screens';
 // the cart tab and the cart buttons the cart.
 registerAccountScreens();
 registerCartScreens();
+registerEventScreens();
 registerShellScreens();
 
 /** The root of the app. */

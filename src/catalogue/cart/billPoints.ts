@@ -11,7 +11,9 @@ import type { OrderLine } from '../../core/models/sale';
 import { SettingsStore } from '../../core/platform/settings/SettingsStore';
 import { errorText } from '../../core/services/saleSupport';
 
-export const POINT_EARN_KEY = 'point_earn';
+import { POINT_EARN_KEY } from '../../events';
+
+export { POINT_EARN_KEY };
 export const POINT_NEED_KEY = 'point_need';
 
 export interface CartPoints {

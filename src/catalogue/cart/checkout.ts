@@ -12,7 +12,9 @@ import { errorText, moduleCall } from '../../core/services/saleSupport';
 import { computeCartPoints, linesKey, POINT_EARN_KEY, storedReal, type PointsRun } from './billPoints';
 
 export const INSUFFICIENT_POINTS = 'Insufficient Points!';
-export const IS_EVENT_KEY = 'is_event';
+import { IS_EVENT_KEY } from '../../events';
+
+export { IS_EVENT_KEY };
 export const IS_BOOKING_KEY = 'is_booking';
 
 /** The id of the first order of a fresh cart read, or null when there is none. */

@@ -1,20 +1,17 @@
 /**
  * Leaving the cart of a paid event registration or booking drops the sale
- * order the server made for it. These are the two server calls, kept to what
- * the cart needs of the events and bookings features; the reply is not read.
+ * order the server made for it. The event's drop is the events area's own
+ * call; the booking's is kept here, to what the cart needs of it, until the
+ * bookings area offers it. The reply is not read.
  */
 import { OdooApi } from '../../core/api/OdooApi';
 import { SettingsStore } from '../../core/platform/settings/SettingsStore';
 import { errorText, moduleCall } from '../../core/services/saleSupport';
+import { RegisterEvent } from '../../events';
 
 /** Drops the order of an event registration, by its reference ("S00042"). */
-export async function deleteEventRegistration(orderName: string): Promise<boolean> {
-  try {
-    await new OdooApi().customXMLCall(moduleCall('event.event', 'odoo_mobile_app_delete_sale_order_from_event', ['event.event', orderName]));
-  } catch (e) {
-    console.log('delete_event_registration ' + errorText(e));
-  }
-  return true;
+export function deleteEventRegistration(orderName: string): Promise<boolean> {
+  return new RegisterEvent().delete_event_registration(orderName);
 }
 
 /** Drops the order of a booking: the calendar entry stored under "calendar_id" and the order's reference. */
