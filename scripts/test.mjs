@@ -32,7 +32,7 @@ step('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
 step('unit and component tests', 'npx', [
   'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json',
 ]);
-if (step('build', 'npx', ['vite', 'build'])) {
+if (step('build', 'npx', ['vite', 'build', '--mode', 'demo'])) {
   step('browser journeys', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 } else {
   failures.push('browser journeys (not run: the build failed)');

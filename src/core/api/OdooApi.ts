@@ -9,7 +9,7 @@ import { buildSettings, odooCredentials } from '../config/buildSettings';
 import { getHttpClient } from '../platform/http/httpClient';
 import type { HttpResponse } from '../platform/http/HttpResponse';
 import { SettingsStore } from '../platform/settings/SettingsStore';
-import { describeOutcome, redact, typeName } from './diagnostics';
+import { printable, typeName } from './diagnostics';
 import { OdooResponse } from './OdooResponse';
 import { decodeMethodResponse, encodeMethodCall, type XmlRpcStruct, type XmlRpcValue } from './xmlrpc';
 
@@ -57,7 +57,7 @@ export class OdooApi {
   async update(model: string, id: number, values: XmlRpcStruct): Promise<OdooResponse> {
     const outcome = await this.execute([...this.credentials(), model, 'write', [[id], values]]);
     console.log('update:response-type: ' + typeName(outcome));
-    console.log('update:response: ' + this.printable(outcome));
+    console.log('update:response: ' + printable(outcome));
     return new OdooResponse(outcome);
   }
 
@@ -67,8 +67,8 @@ export class OdooApi {
    */
   async create(model: string, values: readonly XmlRpcStruct[]): Promise<OdooResponse> {
     const outcome = await this.execute([...this.credentials(), model, 'create', [values]]);
-    if (new OdooResponse(outcome).hasError()) console.log('log_test_error' + this.printable(outcome));
-    else console.log('log_test' + this.printable(outcome));
+    if (new OdooResponse(outcome).hasError()) console.log('log_test_error' + printable(outcome));
+    else console.log('log_test' + printable(outcome));
     console.log('response-type: ' + typeName(outcome));
     return new OdooResponse(outcome);
   }
@@ -77,7 +77,7 @@ export class OdooApi {
   async customXMLCall(params: readonly XmlRpcValue[]): Promise<OdooResponse> {
     const outcome = await this.execute(params);
     console.log('custom XML call:response-type: ' + typeName(outcome));
-    console.log('custom XML call:response: ' + this.printable(outcome));
+    console.log('custom XML call:response: ' + printable(outcome));
     return new OdooResponse(outcome);
   }
 
@@ -98,8 +98,8 @@ export class OdooApi {
     console.log('Auth API URL :' + url);
     const response = await this.sendRequest(url, this.createPayload(params), headers);
     const cookie = response.headers['set-cookie'];
-    const secrets = [password, odooCredentials.api_key, cookie, cookiePairValue(cookie), storedCookieValue()];
-    console.log('authenticate response: ' + redact(response.body, secrets));
+    const secrets = [password, cookie, cookiePairValue(cookie), storedCookieValue()];
+    console.log('authenticate response: ' + printable(response.body, secrets));
     return new OdooResponse(response.body);
   }
 
@@ -134,11 +134,6 @@ export class OdooApi {
 
   private credentials(): [string, number, string] {
     return [buildSettings.database, odooCredentials.uid, odooCredentials.api_key];
-  }
-
-  /** An outcome as a log may show it: never with the API key in it. */
-  private printable(outcome: unknown): string {
-    return redact(describeOutcome(outcome), [odooCredentials.api_key]);
   }
 
   /**

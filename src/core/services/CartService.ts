@@ -4,7 +4,7 @@
  * holds nothing. What is shared between objects is only the cart order
  * being found or created right now (see `getCurrentQuotation`).
  */
-import { describeOutcome } from '../api/diagnostics';
+import { describeOutcome, printable } from '../api/diagnostics';
 import { OdooApi } from '../api/OdooApi';
 import { xmlDouble, type XmlRpcValue } from '../api/xmlrpc';
 import { buildSettings } from '../config/buildSettings';
@@ -162,7 +162,7 @@ export class CartService {
         origin: ORIGIN,
       },
     ]);
-    console.log('--create quotation response:' + describeOutcome(response.result));
+    console.log('--create quotation response:' + printable(response.result));
     if (response.hasError()) throw new Error(response.getErrorMessage());
     return this.getQuotationById(newRecordId(response.result));
   }
@@ -238,7 +238,7 @@ export class CartService {
       return false;
     }
     if (response.result !== true) {
-      console.log(errorPrefix + 'the server answered ' + describeOutcome(response.result));
+      console.log(errorPrefix + 'the server answered ' + printable(response.result));
       return false;
     }
     console.log(String(response.result));

@@ -3,7 +3,7 @@
  * server module's page, and the currency of the customer's pricelist.
  * Create an `OrderService` per use: it holds nothing.
  */
-import { describeOutcome } from '../api/diagnostics';
+import { describeOutcome, printable } from '../api/diagnostics';
 import { OdooApi } from '../api/OdooApi';
 import type { XmlRpcValue } from '../api/xmlrpc';
 import { buildSettings } from '../config/buildSettings';
@@ -69,7 +69,7 @@ export class OrderService {
     } catch (e) {
       throw failed(e);
     }
-    console.log('get orders api response: ' + describeOutcome(response.result));
+    console.log('get orders api response: ' + printable(response.result));
     if (response.hasError()) throw new Error(response.getErrorMessage());
     try {
       return response.getRecords().map((row) => Order.fromMap(row));
