@@ -10,8 +10,9 @@ import { getHttpClient } from '../platform/http/httpClient';
 import type { HttpResponse } from '../platform/http/HttpResponse';
 import { SettingsStore } from '../platform/settings/SettingsStore';
 import { printable, typeName } from './diagnostics';
+import { HeaderManager, SESSION_EXPIRED_FAULT } from './HeaderManager';
 import { OdooResponse } from './OdooResponse';
-import { decodeMethodResponse, encodeMethodCall, type XmlRpcStruct, type XmlRpcValue } from './xmlrpc';
+import { decodeMethodResponse, encodeMethodCall, XmlRpcFault, type XmlRpcStruct, type XmlRpcValue } from './xmlrpc';
 
 export interface SearchReadOptions {
   /** Largest number of records; 0 is sent as 0, only an absent limit is left out. */
@@ -100,14 +101,15 @@ export class OdooApi {
     const cookie = response.headers['set-cookie'];
     const secrets = [password, cookie, cookiePairValue(cookie), storedCookieValue()];
     console.log('authenticate response: ' + printable(response.body, secrets));
+    // A refusal, or a reply cut off or garbled on the way, keeps no cookie. The
+    // cookie is stored before the caller goes on, so its next request has it.
+    if (readsAsSignedIn(response)) await this.updateCookies(response);
     return new OdooResponse(response.body);
   }
 
-  /** POSTs `payload` as JSON, starts keeping the reply's cookie, and returns the reply. */
+  /** POSTs `payload` as JSON and returns the reply; `authenticate` decides whether its cookie is kept. */
   async sendRequest(url: string, payload: JsonRpcPayload | Record<string, unknown>, headers: Record<string, string>): Promise<HttpResponse> {
-    const response = await getHttpClient().request({ method: 'POST', url, headers, body: JSON.stringify(payload) });
-    void this.updateCookies(response);
-    return response;
+    return getHttpClient().request({ method: 'POST', url, headers, body: JSON.stringify(payload) });
   }
 
   /**
@@ -152,9 +154,30 @@ export class OdooApi {
       if (response.status !== 200) return response;
       return decodeMethodResponse(response.body);
     } catch (e) {
+      // The server ended the session: whichever read hears it first ends it here too.
+      if (e instanceof XmlRpcFault && e.faultString === SESSION_EXPIRED_FAULT) void new HeaderManager().handleSessionExpired();
       return e;
     }
   }
+}
+
+/**
+ * A sign-in reply that reads as a signed-in user: status 200 and a JSON-RPC
+ * body whose `result` is the session information of a user (a positive `uid`).
+ */
+function readsAsSignedIn(response: HttpResponse): boolean {
+  if (response.status !== 200) return false;
+  let body: unknown;
+  try {
+    body = JSON.parse(response.body);
+  } catch {
+    return false;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || 'error' in body) return false;
+  const result = (body as { result?: unknown }).result;
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return false;
+  const uid = (result as { uid?: unknown }).uid;
+  return typeof uid === 'number' && Number.isInteger(uid) && uid > 0;
 }
 
 function cookiePairValue(setCookie: string | undefined): string | undefined {

@@ -10,7 +10,7 @@ import { buildSettings } from '../config/buildSettings';
 import { CurrenciesModel } from '../models/partner';
 import { Order } from '../models/sale';
 import { isWhole } from '../models/values';
-import { getHttpClient } from '../platform/http/httpClient';
+import { requestSessionPage } from '../api/HeaderManager';
 import { AuthenticationService } from './AuthenticationService';
 import { errorText, moduleCall, pageHeaders, signedInPartnerId } from './saleSupport';
 
@@ -86,7 +86,7 @@ export class OrderService {
   async confirmOrder(orderId: number | string): Promise<boolean> {
     const headers = await pageHeaders();
     const url = buildSettings.serverBaseUrl + '/action/sale_order_confirm?order_id=' + encodeURIComponent(String(orderId));
-    const response = await getHttpClient().request({ method: 'GET', url, headers });
+    const response = await requestSessionPage({ method: 'GET', url, headers });
     if (response.status === 200) return true;
     console.log('confirm order response error ' + response.reasonPhrase + ' with error code ' + String(response.status));
     throw new Error(response.reasonPhrase);
