@@ -38,7 +38,8 @@ step('unit and component tests', 'npx', [
   'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${UNIT}`,
   '--reporter=./scripts/unhandledErrorsReporter.ts',
 ]);
-if (step('build', 'npx', ['vite', 'build', '--mode', 'demo'])) {
+// The journeys' build gives up on a request after 15 s, so the held-reply journeys need not wait 30 s.
+if (step('build', 'npx', ['vite', 'build', '--mode', 'demo'], { VITE_REQUEST_TIMEOUT_MS: '15000' })) {
   step('browser journeys', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 } else {
   failures.push(NOT_RUN);
