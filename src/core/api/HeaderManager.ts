@@ -8,7 +8,7 @@ import { getHttpClient } from '../platform/http/httpClient';
 import type { HttpRequest, HttpResponse } from '../platform/http/HttpResponse';
 import { SettingsStore } from '../platform/settings/SettingsStore';
 import type { OdooResponse } from './OdooResponse';
-import { forgetSession } from './session';
+import { forgetSession, sessionMark, sessionStillCurrent } from './session';
 
 export const SESSION_EXPIRED_FAULT = 'Odoo Session Expired';
 const SIGN_IN = 'SignInPage';
@@ -64,9 +64,12 @@ export function isLoginRedirect(response: HttpResponse): boolean {
  * "Odoo Session Expired"; any other reply is the caller's to read.
  */
 export async function requestSessionPage(req: HttpRequest): Promise<HttpResponse> {
+  const mark = sessionMark();
   const response = await getHttpClient().request(req);
-  if (new HeaderManager().checkIfLoginRedirect(response)) throw new SessionEndedError();
-  return response;
+  if (!isLoginRedirect(response)) return response;
+  // A late reply about a session that has ended since leaves a newer one alone.
+  if (sessionStillCurrent(mark)) void new HeaderManager().handleSessionExpired();
+  throw new SessionEndedError();
 }
 
 export class HeaderManager {

@@ -20,7 +20,8 @@ import { HeaderManager } from './HeaderManager';
 import { OdooApi } from './OdooApi';
 import { OdooConnectionService } from './OdooConnectionService';
 import { captureConsole, FakeNavigator, settle } from './testing.node';
-import { encodeMethodCall, XmlRpcFault, type XmlRpcValue } from './xmlrpc';
+import { forgetSession } from './session';
+import { encodeFaultResponse, encodeMethodCall, XmlRpcFault, type XmlRpcValue } from './xmlrpc';
 
 /** Passes requests to the Node client, keeping each one; can rewrite or spoil them. */
 class RecordingClient implements HttpClient {
@@ -219,6 +220,31 @@ describe('OdooApi failures', () => {
     expect(new HeaderManager().checkIfSessionExpired(res)).toBe(true);
     await settle();
     expect(nav.names).toEqual(['SignInPage']);
+  });
+});
+
+describe('a late "Odoo Session Expired"', () => {
+  it('about a session that has ended since leaves the newer session alone', async () => {
+    let release = (): void => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    setHttpClient({
+      request: async () => {
+        await gate;
+        return new HttpResponse(200, 'OK', {}, encodeFaultResponse(1, 'Odoo Session Expired'));
+      },
+    });
+    const nav = new FakeNavigator('MainPage');
+    Globals.navigatorKey.current = nav;
+    const late = new OdooApi().searchRead([], ['name'], 'crm.lead');
+    // Logged out while it was on its way, then signed in again.
+    await forgetSession();
+    const store = await SettingsStore.load();
+    await store.setString('session_id', 'session_id=newer; Path=/');
+    release();
+    expect((await late).getErrorMessage()).toBe('Odoo Session Expired');
+    await settle();
+    expect(store.getString('session_id')).toBe('session_id=newer; Path=/');
+    expect(nav.names).toEqual(['MainPage']);
   });
 });
 

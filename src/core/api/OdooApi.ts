@@ -12,6 +12,7 @@ import { SettingsStore } from '../platform/settings/SettingsStore';
 import { printable, typeName } from './diagnostics';
 import { HeaderManager, SESSION_EXPIRED_FAULT } from './HeaderManager';
 import { OdooResponse } from './OdooResponse';
+import { sessionMark, sessionStillCurrent } from './session';
 import { decodeMethodResponse, encodeMethodCall, XmlRpcFault, type XmlRpcStruct, type XmlRpcValue } from './xmlrpc';
 
 export interface SearchReadOptions {
@@ -143,6 +144,7 @@ export class OdooApi {
    * ended the call (fault, non-200 reply, transport or encoding error).
    */
   private async execute(params: readonly XmlRpcValue[]): Promise<unknown> {
+    const mark = sessionMark();
     try {
       const body = encodeMethodCall('execute_kw', params);
       const response = await getHttpClient().request({
@@ -155,7 +157,10 @@ export class OdooApi {
       return decodeMethodResponse(response.body);
     } catch (e) {
       // The server ended the session: whichever read hears it first ends it here too.
-      if (e instanceof XmlRpcFault && e.faultString === SESSION_EXPIRED_FAULT) void new HeaderManager().handleSessionExpired();
+      // A late reply about a session that has ended since leaves a newer one alone.
+      if (e instanceof XmlRpcFault && e.faultString === SESSION_EXPIRED_FAULT && sessionStillCurrent(mark)) {
+        void new HeaderManager().handleSessionExpired();
+      }
       return e;
     }
   }
