@@ -41,6 +41,9 @@ export interface BuildSettings {
   applicationId: number;
   configurationId: number;
   websiteId: number;
+  /** The activity type ("Call") and the model record of a property's call-back request. */
+  callMeActivityTypeId: number;
+  callMeModelId: number;
   poweredBy: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions; web: FirebasePlatformOptions };
   /**
@@ -72,6 +75,8 @@ export const buildSettings: BuildSettings = {
   applicationId: whole('VITE_APPLICATION_ID', 109),
   configurationId: whole('VITE_CONFIGURATION_ID', 120),
   websiteId: whole('VITE_WEBSITE_ID', 101),
+  callMeActivityTypeId: whole('VITE_CALL_ME_ACTIVITY_TYPE_ID', 2),
+  callMeModelId: whole('VITE_CALL_ME_MODEL_ID', 413),
   poweredBy: text('VITE_POWERED_BY', 'Tarvolenix'),
   firebase: { android: firebase('ANDROID'), ios: firebase('IOS'), web: firebase('WEB') },
   sms: {
