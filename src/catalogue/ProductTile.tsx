@@ -1,6 +1,6 @@
 /**
- * One product in a catalogue grid, a home section or the details page's
- * related strip: picture (with the discount badge), name, divider, the
+ * One product in a catalogue grid or the details page's related strip:
+ * picture (with the discount badge), name, divider, the
  * struck list price and the customer's price, the points and the rating.
  * Until the customer's price has come, a spinner stands for the upper part;
  * the points and the rating show at once. A tap on the picture, the only
@@ -85,7 +85,7 @@ export function ProductTile({ product, currencySymbol, kind, hit = false, prices
         <div className={`product-tile__name${name !== null && name.includes('\n') ? ' product-tile__name--free' : ''}`}>
           <span className="product-tile__name-text">{shownName}</span>
         </div>
-        {(texts.price !== null || kind === 'home') && <div className="product-tile__divider" />}
+        {texts.price !== null && <div className="product-tile__divider" />}
         {texts.priceFirst ? (
           <>
             {priceLine}
