@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../core/models/product';
+import { fontAwesomeRows, materialRows } from '../../icons/iconTable';
 import { wholePoints } from '../points';
 import {
   buildingInfoRows,
@@ -133,6 +134,13 @@ describe('the kind lines', () => {
     expect(propertyIconRows(home).map((r) => r.length)).toEqual([10, 5]);
     const shop = new Product({ is_real_estate: true, real_estate_type: 'Commercial' });
     expect(buildingInfoRows(shop)).toHaveLength(7);
+    // Every glyph the rows draw is in the bundled fonts (a missing one shows its name over the text).
+    const names = (rows: string, style: string) => new Set(rows.split('\n').filter((l) => l.split(' ')[1] === style).map((l) => l.split(' ')[0]));
+    const material = names(materialRows, 'f');
+    const solid = names(fontAwesomeRows, 's');
+    for (const { icon } of [...propertyIconRows(home), ...propertyIconRows(shop)].flat()) {
+      expect('material' in icon ? material.has(icon.material) : solid.has(icon.fontAwesome), JSON.stringify(icon)).toBe(true);
+    }
     const other = new Product({ is_real_estate: true, real_estate_type: 'residential' });
     expect(buildingInfoRows(other)).toHaveLength(2);
     expect(propertyIconRows(other)).toEqual([]);

@@ -121,6 +121,9 @@ const fa = (fontAwesome: string, fact: RealEstateFact): FactIcon => ({ icon: { f
 /** Font Awesome solid U+E289 and U+F06D. */
 const STAIRS = 'stairs';
 const FLAME = 'fire';
+/** The front and back door glyphs, as the bundled Material Icons font names them. */
+const FRONT_DOOR = 'door_front';
+const BACK_DOOR = 'door_back';
 
 const RESIDENTIAL_ICONS: readonly (readonly FactIcon[])[] = [
   [
@@ -134,7 +137,7 @@ const RESIDENTIAL_ICONS: readonly (readonly FactIcon[])[] = [
     m('baby_changing_station', 'maid_room'),
     m('garage', 'parking_spaces'),
     m('light', 'furnished'),
-    m('door_front_door', 'lobby_in_building'),
+    m(FRONT_DOOR, 'lobby_in_building'),
   ],
   [m('air', 'air_conditioning'), fa(FLAME, 'central_heating'), m('bolt', 'utilities'), m('pool', 'swimming_pool'), m('event_available', 'availability')],
 ];
@@ -146,8 +149,8 @@ const COMMERCIAL_ICONS: readonly (readonly FactIcon[])[] = [
     m('dock', 'loading_docks'),
     m('desk', 'offices'),
     fa(STAIRS, 'mezannie'),
-    m('door_back_door', 'backdoor'),
-    m('door_front_door', 'office_entrance'),
+    m(BACK_DOOR, 'backdoor'),
+    m(FRONT_DOOR, 'office_entrance'),
     m('lock', 'security'),
   ],
   [m('event_available', 'availability')],
