@@ -37,13 +37,13 @@ export interface ProductTileProps {
   readonly kind: TileKind;
   /** A tile of the search hits (bold struck price; in Buy Now, the points a product earns). */
   readonly hit?: boolean;
-  /** The page's price cache; without one the tile asks for its price each time it mounts. */
-  readonly prices?: PriceCache | null;
+  /** The page's price cache: a tile asks for its price once per page. */
+  readonly prices: PriceCache;
   /** What a tap on the picture does; by default the details page is pushed. */
   readonly onOpen?: (args: DetailsArguments) => void;
 }
 
-export function ProductTile({ product, currencySymbol, kind, hit = false, prices = null, onOpen }: ProductTileProps) {
+export function ProductTile({ product, currencySymbol, kind, hit = false, prices, onOpen }: ProductTileProps) {
   const navigator = useNavigator();
   const state = useProductPrice(product, prices);
   const name = product.name === undefined || product.name === '' ? null : product.name;

@@ -24,7 +24,8 @@ describe('the catalogue grids against the demo server', () => {
 
   const priceCalls = () => demo.server.requests.find({ model: 'product.pricelist', method: 'odoo_mobile_app_get_product_price' }).length;
   const names = () => [...document.querySelectorAll('.product-tile__name-text')].map((n) => n.textContent);
-  const settled = () => waitFor(() => expect(document.querySelector('.product-tile') && !document.querySelector('.product-tile__waiting')).toBe(true));
+  const settled = () =>
+    waitFor(() => expect(document.querySelector('.product-tile') && !document.querySelector('.product-tile__waiting')).toBe(true), { timeout: 10_000 });
 
   async function renderList(products?: Product[]) {
     // In the section's order, as the home screen hands them over.
@@ -77,7 +78,7 @@ describe('the catalogue grids against the demo server', () => {
     const list = await new Product().getProducts({ featureListProductIds: FRESH_PICKS });
     vi.spyOn(OrderService.prototype, 'getCurrency').mockRejectedValueOnce(new Error('currency error Access Denied'));
     await renderList(list);
-    await screen.findByText('Something went wrong');
+    await screen.findByText('Something went wrong', undefined, { timeout: 10_000 });
     expect(document.querySelector('ion-progress-bar')).toBeNull();
     fireEvent.click(screen.getByText('Try Again').closest('ion-button') as HTMLElement);
     await settled();
@@ -110,7 +111,7 @@ describe('the catalogue grids against the demo server', () => {
       registerScreen('SignInPage', signIn);
       await (await SettingsStore.load()).remove('session_id');
       renderTab();
-      await screen.findByText('sign-in screen');
+      await screen.findByText('sign-in screen', undefined, { timeout: 10_000 });
       expect(screen.queryByText('Something went wrong')).toBeNull();
     });
   });

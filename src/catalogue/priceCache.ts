@@ -10,7 +10,7 @@
  * has; `forgetFailures` (the page's retry) lets those tiles ask again.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Product } from '../core/models/product';
+import type { Product } from '../core/models/product';
 import { ProductReads, type CustomerPricelist } from '../core/services/ProductReads';
 
 export type PriceState =
@@ -111,41 +111,15 @@ export function usePriceCache(): PriceCache {
   return cache;
 }
 
-/**
- * The customer's price of `product`: from the page's cache when one is
- * given, else asked for each time the calling tile mounts (the home page's
- * tiles, which ask again at every reload of the page).
- */
-export function useProductPrice(product: Product, cache: PriceCache | null): PriceState {
-  const cached = useSyncExternalStore(
-    cache?.subscribe ?? noSubscription,
-    () => (cache ? cache.stateOf(product) : IDLE),
-    () => (cache ? cache.stateOf(product) : IDLE),
+/** The customer's price of `product` from the page's cache, asked for the first time a tile shows it. */
+export function useProductPrice(product: Product, cache: PriceCache): PriceState {
+  const state = useSyncExternalStore(
+    cache.subscribe,
+    () => cache.stateOf(product),
+    () => cache.stateOf(product),
   );
   useEffect(() => {
-    if (cache && cached.status === 'idle') cache.request(product);
-  }, [cache, cached, product]);
-  const own = useOwnPrice(product, cache === null);
-  return cache ? cached : own;
-}
-
-const noSubscription = () => () => undefined;
-
-function useOwnPrice(product: Product, enabled: boolean): PriceState {
-  const [state, setState] = useState<{ product: Product; state: PriceState } | null>(null);
-  useEffect(() => {
-    if (!enabled) return undefined;
-    let live = true;
-    new Product().getProductDiscountPrice(product).then(
-      (price) => live && setState({ product, state: { status: 'done', price } }),
-      (e: unknown) => {
-        console.log('no price for product ' + String(product.id) + ': ' + errorText(e));
-        if (live) setState({ product, state: FAILED });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [product, enabled]);
-  return state !== null && state.product === product ? state.state : WAITING;
+    if (state.status === 'idle') cache.request(product);
+  }, [cache, state, product]);
+  return state;
 }

@@ -18,6 +18,8 @@ const TUMBLER = 44;
 const PROPERTY = 41;
 const RECIPE = 43;
 const SPORT = 50;
+/** Server round trips take their time when every test file runs at once. */
+const LONG = { timeout: 10_000 };
 
 describe('the product details page against the demo server', () => {
   const demo = useDemoRows();
@@ -60,9 +62,9 @@ describe('the product details page against the demo server', () => {
         />
       </FavouritesProvider>,
     );
-    // The load has ended when the related strip's title has its tiles' prices.
-    await waitFor(() => expect(document.querySelector('.product-details__main-img')).not.toBeNull());
-    await waitFor(() => expect(document.querySelector('.product-tile__waiting')).toBeNull());
+    // The load has ended, and the related tiles have their prices.
+    await waitFor(() => expect(document.querySelector('[data-testid="product-details"]')).toHaveAttribute('data-load', 'ready'), LONG);
+    await waitFor(() => expect(document.querySelector('.product-tile__waiting')).toBeNull(), LONG);
     return product;
   }
 
@@ -76,7 +78,7 @@ describe('the product details page against the demo server', () => {
   it('asks for a variant, then writes the chosen one; a second tap sets the line to the quantity shown', async () => {
     await open(T_SHIRT);
     press('Add to cart');
-    await waitFor(() => expect(snackBar()?.text).toBe('Please select a Variants for this product'));
+    await waitFor(() => expect(snackBar()?.text).toBe('Please select a Variants for this product'), LONG);
     expect(await linesOf(T_SHIRT_VARIANTS.M)).toEqual([]);
 
     overlayStore.reset();
@@ -87,7 +89,7 @@ describe('the product details page against the demo server', () => {
     expect(screen.getByText('3', { selector: '.product-details__quantity' })).toBeInTheDocument();
     expect(screen.getByText('Price: 177.00 AED')).toBeInTheDocument();
     press('Add to cart');
-    await waitFor(() => expect(snackBar()?.text).toBe(ADDED));
+    await waitFor(() => expect(snackBar()?.text).toBe(ADDED), LONG);
     expect(await linesOf(T_SHIRT_VARIANTS.M)).toEqual([expect.objectContaining({ product_uom_qty: 3, price_unit: 59 })]);
 
     overlayStore.reset();
@@ -96,7 +98,7 @@ describe('the product details page against the demo server', () => {
     press('Less');
     expect(screen.getByText('1', { selector: '.product-details__quantity' })).toBeInTheDocument();
     press('Add to cart');
-    await waitFor(() => expect(snackBar()?.text).toBe(UPDATED));
+    await waitFor(() => expect(snackBar()?.text).toBe(UPDATED), LONG);
     expect(await linesOf(T_SHIRT_VARIANTS.M)).toEqual([expect.objectContaining({ product_uom_qty: 1 })]);
     expect(cartOpened).toBe(0);
   });
@@ -106,13 +108,13 @@ describe('the product details page against the demo server', () => {
     const store = await SettingsStore.load();
     await store.setInt('current_points', 499);
     press('Redeem');
-    await waitFor(() => expect(snackBar()?.text).toBe("You don't have enough Points to buy this product!"));
+    await waitFor(() => expect(snackBar()?.text).toBe("You don't have enough Points to buy this product!"), LONG);
     expect(cartOpened).toBe(0);
 
     overlayStore.reset();
     await store.setInt('current_points', 500);
     press('Redeem');
-    await waitFor(() => expect(cartOpened).toBe(1));
+    await waitFor(() => expect(cartOpened).toBe(1), LONG);
     expect(snackBar()?.text).toBe(ADDED);
   });
 

@@ -124,7 +124,7 @@ export function DetailsProductDetailsPage({ product, headerMap, listPrice, disco
   const showBadge = load.discountPercent > 0 && !recipe;
 
   return (
-    <IonPage className="product-details" data-testid="product-details">
+    <IonPage className="product-details" data-testid="product-details" data-load={load.status}>
       <div className="product-details__body">
         <div className="product-details__picture">
           {images === null || count === 0 ? (
