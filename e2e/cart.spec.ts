@@ -10,16 +10,34 @@ async function openCartTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Cart' }).click();
 }
 
-const cart = (page: Page) => page.getByTestId('cart-page');
+const cart = (page: Page) => page.locator('.app-screen--top [data-testid="cart-page"]');
+const details = (page: Page) => page.locator('.app-screen--top [data-testid="product-details"]');
+
+/** Opens a product's details from its tile in a home card, as a customer does. */
+async function openDetails(page: Page, cardTitle: string, productName: string): Promise<void> {
+  const card = page.locator('section.home-card', { has: page.getByRole('heading', { name: cardTitle }) });
+  await card.getByRole('button', { name: `Open ${productName}` }).click();
+  await expect(details(page).getByRole('heading', { name: productName })).toBeVisible();
+  await expect(details(page).locator('.product-tile__waiting')).toHaveCount(0);
+}
 const billRow = (page: Page, label: string) => cart(page).locator('.bill__row', { has: page.getByText(label, { exact: true }) });
 const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 test.describe('cart and checkout', () => {
-  test('a cart with bought and redeemed lines: coupon off and on again, store pickup, confirmed into the success page', async ({ app: page }) => {
-    // What "Add to cart" and "Redeem" on the product details write into the cart.
-    await addLine(VARIANT.dates, 1, 85);
-    await addLine(VARIANT.bag, 1, 0);
-    await openCartTab(page);
+  test('two products and a reward from their details: coupon off and on again, store pickup, confirmed into the success page', async ({ app: page }) => {
+    await storeSignedInUser(page);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.current_points', '240'));
+    await page.goto('/');
+    // The seeded cart holds the coffee; the dates are added, the bag is redeemed, both from their details.
+    await openDetails(page, 'Fresh Picks', 'Medjool Dates Gift Box 500 g');
+    await details(page).getByRole('button', { name: 'Add to cart' }).click();
+    await expect(snackBar(page, 'Product added to cart successfully!!!')).toBeVisible();
+    await settled(page);
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await openDetails(page, 'Redeem Your Points', 'Reusable Shopping Bag');
+    await details(page).getByRole('button', { name: 'Redeem' }).click();
+    await expect(cart(page)).toBeVisible();
+    await expect(cart(page).getByRole('button', { name: 'Back' })).toBeVisible();
 
     await expect(cart(page).getByRole('region', { name: 'Buy' }).getByTestId('cart-line')).toHaveCount(2);
     await expect(cart(page).getByRole('region', { name: 'Redeem' }).getByText('Reusable Shopping Bag')).toBeVisible();

@@ -1,12 +1,14 @@
 import { registerAccountScreens } from './account/screens';
 import { registerCartScreens } from './catalogue/cart/screens';
+import { registerCatalogueScreens } from './catalogue/screens';
 import { registerEventScreens } from './events';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
 
 // Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`,
-// the cart tab and the cart buttons the cart.
+// the home tiles and tabs the catalogue's, the cart's and the events' screens.
 registerAccountScreens();
+registerCatalogueScreens();
 registerCartScreens();
 registerEventScreens();
 registerShellScreens();
