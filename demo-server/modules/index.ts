@@ -7,6 +7,7 @@ import './account';
 import './cart';
 import './catalogue';
 import './homeSections';
+import './points';
 import './smsProvider';
 
 export {};
