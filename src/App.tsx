@@ -1,9 +1,11 @@
 import { registerAccountScreens } from './account/screens';
+import { registerPointsScreens } from './points/screens';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
 
 // Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`.
 registerAccountScreens();
+registerPointsScreens();
 registerShellScreens();
 
 /** The root of the app. */
