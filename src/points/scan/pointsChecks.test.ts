@@ -5,14 +5,15 @@ import { supermarketScans } from '../../../demo-server/modules/points';
 import { SCAN_CODES } from '../../../demo-server/seed/points';
 import { OdooApi } from '../../core/api/OdooApi';
 import { OdooResponse } from '../../core/api/OdooResponse';
-import { useDemoRows } from '../../core/models/demoRows.node';
+// Named for what it does here: it registers test hooks, it is no React hook.
+import { useDemoRows as startDemoRows } from '../../core/models/demoRows.node';
 import { HttpResponse } from '../../core/platform/http/HttpResponse';
 import { NodeHttpClient } from '../../core/platform/http/NodeHttpClient.node';
 import { SettingsStore } from '../../core/platform/settings/SettingsStore';
 import { signInAs } from '../../core/services/signIn.node';
 import { failureOutcome, runScanChecks, scanSuperMarket, successOutcome } from './pointsChecks';
 
-const demo = useDemoRows();
+const demo = startDemoRows();
 const db = () => demo.server.db;
 const calls = (method: string) => demo.server.requests.find({ method });
 
