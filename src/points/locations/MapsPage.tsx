@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { Locations } from '../../core/models/locations';
 import { useNavigator } from '../../core/navigation/hooks';
 import { launchUrl } from '../../core/platform/launcher';
@@ -188,12 +188,10 @@ export function MapsPage({ latitude = null, longitude = null }: MapsPageProps) {
             <AppIconButton icon="arrow_back" label="Back" onPress={() => navigator.pop()} />
           </div>
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="maps-page__fab">
-          <IonFabButton className="maps-page__near" onClick={findNearMe} aria-label="Find Near Me">
-            <AppIcon name="share_location" size={22} />
-            <span>Find Near Me</span>
-          </IonFabButton>
-        </IonFab>
+        <button type="button" className="maps-page__near ion-activatable" onClick={findNearMe}>
+          <AppIcon name="share_location" size={22} />
+          <span>Find Near Me</span>
+        </button>
         <AlertDialog
           open={askPermission}
           title={PERMISSION_TITLE}

@@ -83,7 +83,9 @@ export class LeafletMapPort implements MapPort {
   async create({ element, camera, onTiles }: MapCreateOptions): Promise<MapHandle> {
     const L = await loadLeaflet();
     const c = normalizeCamera(camera);
-    const map = L.map(element, { center: [c.target.latitude, c.target.longitude], zoom: c.zoom, zoomControl: true, attributionControl: this.tileUrl !== '' });
+    const map = L.map(element, { center: [c.target.latitude, c.target.longitude], zoom: c.zoom, zoomControl: false, attributionControl: this.tileUrl !== '' });
+    // Top right: the top left holds the screen's back arrow.
+    L.control.zoom({ position: 'topright' }).addTo(map);
     if (this.tileUrl === '') {
       onTiles?.('unavailable');
     } else {
