@@ -20,7 +20,13 @@ function fakeScanner() {
       return Promise.resolve({ pause: idle, resume: idle, flip: () => Promise.resolve('front'), toggleFlash: idle, isFlashOn: () => Promise.resolve(false), stop: idle });
     },
   };
-  return { port, show: (text: string) => act(() => read?.(text)) };
+  return {
+    port,
+    show: (text: string) =>
+      act(async () => {
+        read?.(text);
+      }),
+  };
 }
 
 let camera: ReturnType<typeof fakeScanner>;
