@@ -9,6 +9,7 @@ import './checkout';
 import './catalogue';
 import './events';
 import './homeSections';
+import './points';
 import './smsProvider';
 
 export {};
