@@ -11,6 +11,7 @@ import { baseSeed } from './base';
 import { employeesSeed } from './employees';
 import { eventsSeed } from './events';
 import { fleetSeed } from './fleet';
+import { homePicturesSeed } from './homePictures';
 import { homeSectionsSeed } from './homeSections';
 import { locationsSeed } from './locations';
 import { loyaltySeed } from './loyalty';
@@ -22,4 +23,4 @@ import { shopSeed } from './shop';
 import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, homePicturesSeed];

@@ -5,7 +5,7 @@
  * countries and the remaining UAE emirates for address forms.
  */
 import { DEMO_COMPANY_ID, DEMO_CUSTOMER } from '../config';
-import { Raster, hexColor } from '../png';
+import { bannerPicture } from './pictures';
 import type { ModelDef, Row, SeedGroup } from '../schema';
 
 const BUILD_APPLICATION = 109;
@@ -125,21 +125,6 @@ const banners: ModelDef = {
     build_application_ids: { type: 'many2many', comodel: 'build.application', string: 'Build Applications' },
   },
 };
-
-/** A wide banner: a coloured ground, a lighter band and a few round shapes. */
-function bannerPicture(ground: string, band: string, accent: string): string {
-  const g = hexColor(ground);
-  const b = hexColor(band);
-  const a = hexColor(accent);
-  return new Raster(320, 128, g)
-    .rect(0, 88, 320, 128, b)
-    .circle(250, 60, 40, a)
-    .circle(210, 86, 24, b)
-    .rect(24, 32, 150, 44, [255, 255, 255])
-    .rect(24, 54, 110, 62, [255, 255, 255])
-    .toPng()
-    .toString('base64');
-}
 
 /** Partner fields: technical name, label, type. Ids as a real database numbers them. */
 const PARTNER_FIELDS = [
