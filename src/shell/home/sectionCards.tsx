@@ -338,7 +338,7 @@ export function AppointmentCard({ bookingType, ...p }: CardProps<AppointmentOpti
               onOpen={() => openScreen(navigator, screen, { showBottomMenu: true, appointmentOption: option })}
             />
             {priceLine !== null && <div className="home-tile__price">{priceLine}</div>}
-            <div className="home-tile__price">{`Earn ${option.points} Points`}</div>
+            <div className="home-tile__points home-tile__points--bold">{`Earn ${option.points} Points`}</div>
           </div>
         );
       }}
@@ -445,7 +445,7 @@ export function LunchCard(p: CardProps<Lunch>) {
               onOpen={() => openScreen(navigator, 'LunchDetailspage', { item, currency: p.currencySymbol })}
             />
             <div className="home-tile__price">{'Price: ' + money(item.price, 2, p.currencySymbol)}</div>
-            <div className="home-tile__price">{`Earn ${item.promo_points} Points`}</div>
+            <div className="home-tile__points home-tile__points--bold">{`Earn ${item.promo_points} Points`}</div>
           </div>
         );
       }}
