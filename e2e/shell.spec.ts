@@ -10,7 +10,11 @@ async function showCard(page: Page, title: string): Promise<void> {
   const c = card(page, title);
   await c.evaluate((el) => el.scrollIntoView({ block: 'start', behavior: 'instant' }));
   await page.waitForFunction(
-    (t) => [...document.querySelectorAll<HTMLImageElement>(`section[aria-label="${t}"] img`)].every((i) => i.complete && i.naturalWidth > 0),
+    (t) => {
+      // Tiles are built as they come near, so wait for them to be there too.
+      const imgs = [...document.querySelectorAll<HTMLImageElement>(`section[aria-label="${t}"] img`)];
+      return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+    },
     title,
   );
 }
@@ -37,7 +41,8 @@ function wordsCutInTileNames(root: Element): string[] {
     const canvas = document.createElement('canvas').getContext('2d')!;
     const s = getComputedStyle(el);
     canvas.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
-    for (const m of (text.textContent ?? '').matchAll(/\S+/g)) {
+    // Words end at a blank and after a slash ("Toyota/Hiace/Dubai" is three words).
+    for (const m of (text.textContent ?? '').matchAll(/[^\s/\u200b]+\/?/g)) {
       const range = document.createRange();
       range.setStart(text, m.index);
       range.setEnd(text, m.index + m[0].length);

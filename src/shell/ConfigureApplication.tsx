@@ -8,6 +8,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Product } from '../core/models/product';
+import type { StockLocationModel } from '../core/models/stock';
 import { UserInformation, appAuthState } from '../core/models/userInformation';
 import { buildScreen } from '../core/navigation/screenRegistry';
 import { useNavigator } from '../core/navigation/hooks';
@@ -29,6 +30,24 @@ function registerDeviceToken(): void {
   service.updateDeviceToken().catch((e: unknown) => console.log('device token not registered: ' + errorText(e)));
 }
 
+/** The router's reads: the stored user, then the stock at the user's preferred location. */
+async function userReads(): Promise<StockLocationModel[]> {
+  await new UserInformation().getUserInformation();
+  return new Product().getProductLocation();
+}
+
+let earlyReads: Promise<StockLocationModel[]> | null = null;
+
+/**
+ * Sends the router's reads now, beside the configuration load, whose answers
+ * they do not need; the next router run takes them instead of reading again.
+ * A later call replaces reads that no run has taken.
+ */
+export function startUserReads(): void {
+  earlyReads = userReads();
+  earlyReads.catch(() => undefined);
+}
+
 /**
  * Signed in or out. Signed in needs a stored user whose stock read succeeds;
  * the stocked product ids are then written (without waiting) under
@@ -36,9 +55,10 @@ function registerDeviceToken(): void {
  */
 export async function user_state(): Promise<appAuthState> {
   registerDeviceToken();
+  const reads = earlyReads ?? userReads();
+  earlyReads = null;
   try {
-    await new UserInformation().getUserInformation();
-    const rows = await new Product().getProductLocation();
+    const rows = await reads;
     const ids = rows.map((row) => String(row.product_tmpl_id[0]));
     const store = await SettingsStore.load();
     void store.setStringList(STOCK_LOCATIONS_KEY, ids);

@@ -17,7 +17,7 @@ import { ErrorBoundary } from '../core/ui/ErrorBoundary';
 import { NoInternetWidget } from '../core/ui/NoInternetWidget';
 import { OverlayHost } from '../core/ui/OverlayHost';
 import { SubscriptionErrorWidget } from '../core/ui/SubscriptionErrorWidget';
-import { ConfigureApplication } from './ConfigureApplication';
+import { ConfigureApplication, startUserReads } from './ConfigureApplication';
 import { getMobileAppBuilder } from './configurationLoad';
 import { START_LOCALE, appLocalisation, applyDocumentLocale } from './i18n/localisation';
 import { PreloadScreen } from './PreloadScreen';
@@ -54,6 +54,7 @@ export function MyApp() {
     // Only the latest load counts: one started earlier and finishing later is ignored.
     let current = true;
     let online = true;
+    startUserReads();
     getMobileAppBuilder((c) => {
       online = c;
     }).then(

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { AppIcon } from '../core/ui/AppIcon';
 import { DynamicIcon, useIconFromName } from '../icons';
@@ -54,15 +54,17 @@ export function placeThumb(list: HTMLElement, thumb: HTMLElement): void {
 
 /** Keeps the thumb in step with the list: on scroll, on a change of size and when the entries change. */
 function useScrollThumb(list: RefObject<HTMLDivElement | null>, thumb: RefObject<HTMLDivElement | null>, count: number): void {
-  useLayoutEffect(() => {
+  useEffect(() => {
     const row = list.current;
     const bar = thumb.current;
     if (!row || !bar) return undefined;
     const place = () => placeThumb(row, bar);
-    place();
     row.addEventListener('scroll', place, { passive: true });
+    // The observer's first call comes once the bar is laid out: reading its
+    // sizes then forces no extra layout during start-up.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
-    resize?.observe(row);
+    if (resize) resize.observe(row);
+    else place();
     return () => {
       row.removeEventListener('scroll', place);
       resize?.disconnect();

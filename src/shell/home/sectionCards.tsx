@@ -21,6 +21,7 @@ import { resourceUrl } from '../../core/platform/http/httpClient';
 import { AppIcon } from '../../core/ui/AppIcon';
 import type { BookingType, EventKind } from './sectionKinds';
 import {
+  breakableName,
   endedText,
   eventDateText,
   eventHasEnded,
@@ -34,6 +35,7 @@ import {
   type ProductPriceLines,
 } from './tileTexts';
 import type { ScreenSize } from './useScreenSize';
+import { WhenNear } from './WhenNear';
 import './sectionCards.css';
 
 /** What the home body hands every card: the session headers and the pricelist's currency symbol ("" until known). */
@@ -81,12 +83,14 @@ export function CardContainer({ onViewAll, size, count, tall, title, tileBuilder
   if (count === 0) tiles = <div className="home-card__empty">{NO_DATA}</div>;
   else if (count === 1) tiles = <div className="home-card__single">{tileBuilder(0)}</div>;
   else {
+    // Tiles are built as they scroll into the row's view (a tile's width ahead).
+    const tileWidth = (tall ? 0.3 : 0.2) * size.height;
     tiles = (
       <div className="home-card__row" role="list">
         {Array.from({ length: count }, (_, i) => (
-          <div className="home-card__cell" role="listitem" key={i}>
+          <WhenNear key={i} className="home-card__cell" role="listitem" scroller=".home-card__row" margin={`0px ${Math.round(tileWidth)}px`} style={{ minWidth: tileWidth }}>
             {tileBuilder(i)}
-          </div>
+          </WhenNear>
         ))}
       </div>
     );
@@ -100,9 +104,10 @@ export function CardContainer({ onViewAll, size, count, tall, title, tileBuilder
         </button>
       </div>
       <div className="home-card__divider" />
-      <div className="home-card__tiles" style={{ height: areaHeight }}>
+      {/* A card's tiles are built when it comes within a screen's height of the page's view. */}
+      <WhenNear className="home-card__tiles" scroller=".home-page__scroll" margin="100% 0px" style={{ height: areaHeight }}>
         {tiles}
-      </div>
+      </WhenNear>
     </section>
   );
 }
@@ -141,7 +146,7 @@ function TileFrame({ imageUrl, picture, name, nameWidth, size, onOpen, overlay, 
         {overlay}
       </div>
       <div className="home-tile__name" style={{ width: nameWidth, height: fixedHeight ? size.height * 0.06 : undefined }}>
-        <span className="home-tile__name-text">{text}</span>
+        <span className="home-tile__name-text">{breakableName(text)}</span>
       </div>
       <div className="home-tile__divider" style={{ width: nameWidth }} />
     </>
