@@ -17,8 +17,8 @@ import { ErrorBoundary } from '../core/ui/ErrorBoundary';
 import { NoInternetWidget } from '../core/ui/NoInternetWidget';
 import { OverlayHost } from '../core/ui/OverlayHost';
 import { SubscriptionErrorWidget } from '../core/ui/SubscriptionErrorWidget';
-import { ConfigureApplication, startUserReads } from './ConfigureApplication';
-import { getMobileAppBuilder } from './configurationLoad';
+import { ConfigureApplication } from './ConfigureApplication';
+import { takeConfigurationLoad } from './earlyStart';
 import { START_LOCALE, appLocalisation, applyDocumentLocale } from './i18n/localisation';
 import { PreloadScreen } from './PreloadScreen';
 import { installPushListeners } from './pushNotifications';
@@ -54,8 +54,7 @@ export function MyApp() {
     // Only the latest load counts: one started earlier and finishing later is ignored.
     let current = true;
     let online = true;
-    startUserReads();
-    getMobileAppBuilder((c) => {
+    takeConfigurationLoad((c) => {
       online = c;
     }).then(
       (sections) => {
