@@ -105,7 +105,12 @@ function readWebLink(store: SettingsStore, idKey: string, listKey: string): WebL
  * links. `bottomMenu` also gives the stored `currentIndex`.
  */
 export async function runStartSequence(context: NavigatorState | null): Promise<ShellStartValues> {
-  await checkIfUserExists(context);
+  // The referral read needs nothing of the user check's answer: both go out
+  // at once, and their results are still taken in order.
+  const exists = checkIfUserExists(context);
+  const refer = getReferCode();
+  refer.catch(() => undefined);
+  await exists;
   const store = await SettingsStore.load();
 
   let cookieHeader: Record<string, string> = {};
@@ -121,7 +126,7 @@ export async function runStartSequence(context: NavigatorState | null): Promise<
 
   let referCode = '';
   try {
-    referCode = await getReferCode();
+    referCode = await refer;
     await store.setString('refer_code', referCode);
   } catch (e) {
     if (!(e instanceof ReplyError)) console.log('get  refferal code  error ' + errorText(e));
