@@ -11,6 +11,7 @@ import { Product } from '../core/models/product';
 import type { StockLocationModel } from '../core/models/stock';
 import { UserInformation, appAuthState } from '../core/models/userInformation';
 import { buildScreen } from '../core/navigation/screenRegistry';
+import { mainConfigurationRead } from './earlyStart';
 import { useNavigator } from '../core/navigation/hooks';
 import { getPushPort } from '../core/platform/push';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
@@ -83,10 +84,15 @@ export function ConfigureApplication() {
 
   useEffect(() => {
     let current = true;
-    check.current ??= user_state();
+    if (check.current === null) {
+      // The main page's configuration read needs nothing of the router's answer: it goes out now.
+      mainConfigurationRead.start();
+      check.current = user_state();
+    }
     void check.current.then((state) => {
       if (!current) return;
       const { name, args } = routeFor(state);
+      if (name !== 'MainPage') mainConfigurationRead.drop();
       try {
         void navigator.replaceAll(buildScreen(name, args), { name });
       } catch (e) {
