@@ -43,10 +43,11 @@ test.describe('home', () => {
       if (r.url().includes('/kendrel/pages/main')) sectionReads += 1;
     });
     await open.click();
-    const opened = page.locator('.app-screen--top [data-placeholder]');
-    await expect(opened).toBeVisible();
+    // Whatever screen the tile opens (its area's own, or a placeholder until that lands) has a way back.
+    const back = page.locator('.app-screen--top').getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
     await shot(page, 'home-05-tile-opened');
-    await opened.getByRole('button', { name: 'Back' }).click();
+    await back.click();
     await expect(header(page)).toBeVisible();
     await expect(page.getByTestId('home-card').first()).toBeVisible();
     await expect.poll(() => sectionReads).toBe(1);
@@ -77,8 +78,9 @@ test.describe('home', () => {
 
     // A row opens the product's details above the list.
     await names.first().click();
-    await expect(page.locator('[data-placeholder="DetailsProductDetailsPage"]')).toBeVisible();
-    await page.locator('[data-placeholder="DetailsProductDetailsPage"]').getByRole('button', { name: 'Back' }).click();
+    const details = page.locator('.app-screen--top [data-testid="product-details"]');
+    await expect(details.getByRole('heading', { name: 'Extra Virgin Olive Oil 750 ml' })).toBeVisible();
+    await details.getByRole('button', { name: 'Back' }).click();
     await list.getByRole('button', { name: 'Back' }).first().click();
     await expect(header(page)).toBeVisible();
   });

@@ -8,7 +8,9 @@ import { accountSeed } from './account';
 import { appBuilderSeed } from './appBuilder';
 import { appointmentsSeed } from './appointments';
 import { baseSeed } from './base';
+import { catalogueSeed } from './catalogue';
 import { employeesSeed } from './employees';
+import { eventDemoSeed } from './eventDemo';
 import { eventsSeed } from './events';
 import { fleetSeed } from './fleet';
 import { homePicturesSeed } from './homePictures';
@@ -23,4 +25,4 @@ import { shopSeed } from './shop';
 import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, homePicturesSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, homePicturesSeed];

@@ -7,7 +7,6 @@
  * the router decides. Each is taken once; a later read goes out afresh.
  */
 import type { MainSection } from '../core/models/config';
-import { Globals } from '../core/config/Globals';
 import { getMobileAppBuilder } from './configurationLoad';
 import { startUserReads } from './ConfigureApplication';
 import { getMobileAppBuilder as readMainConfiguration } from './shellStart';
@@ -66,7 +65,7 @@ export class AheadRead<T> {
 const configurationLoad = new AheadRead<MainSection[]>((onConnection) => getMobileAppBuilder(onConnection));
 
 /** The main page's configuration read, sent while the start-up router decides. */
-export const mainConfigurationRead = new AheadRead<MainSection[]>((onConnection) => readMainConfiguration(Globals.navigatorKey.current, onConnection));
+export const mainConfigurationRead = new AheadRead<MainSection[]>((onConnection) => readMainConfiguration(onConnection));
 
 /** Sends the configuration load and the router's user reads now. */
 export function startEarly(): void {
