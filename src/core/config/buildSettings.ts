@@ -51,6 +51,8 @@ export interface BuildSettings {
   sms: { fromNumber: string; apiUrl: string };
   /** Scheme and host of the chat service's click-to-chat links, no trailing slash. */
   chatLinkBase: string;
+  /** The business's contact for people without an invitation code. */
+  contact: { phone: string; email: string };
 }
 
 function firebase(platform: 'ANDROID' | 'IOS' | 'WEB'): FirebasePlatformOptions {
@@ -79,6 +81,7 @@ export const buildSettings: BuildSettings = {
     apiUrl: trimSlash(text('VITE_SMS_API_URL', 'https://api.twilio.com')),
   },
   chatLinkBase: trimSlash(text('VITE_CHAT_LINK_URL', 'https://api.whatsapp.com')),
+  contact: { phone: text('VITE_CONTACT_PHONE'), email: text('VITE_CONTACT_EMAIL') },
 };
 
 /**

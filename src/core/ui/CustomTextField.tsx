@@ -17,7 +17,8 @@ interface KeyboardAttributes {
 const KEYBOARDS: Record<KeyboardType, KeyboardAttributes> = {
   name: { type: 'text', inputMode: 'text', autoCapitalize: 'words' },
   text: { type: 'text', inputMode: 'text', autoCapitalize: 'sentences' },
-  email: { type: 'email', inputMode: 'email', autoCapitalize: 'off' },
+  // A text input with the e-mail keyboard: an e-mail input trims what was typed, and the forms take the text as typed.
+  email: { type: 'text', inputMode: 'email', autoCapitalize: 'off' },
   phone: { type: 'tel', inputMode: 'tel', autoCapitalize: 'off' },
   number: { type: 'text', inputMode: 'numeric', autoCapitalize: 'off' },
   decimal: { type: 'text', inputMode: 'decimal', autoCapitalize: 'off' },
