@@ -185,6 +185,15 @@ test.describe('sign-up', () => {
     await top(page).getByPlaceholder('Enter secure password').fill('Secret#1');
     await top(page).getByPlaceholder('Enter confirm password').fill('Secret#1');
 
+    // The birthday picker opens at 1 January 1990.
+    await top(page).getByPlaceholder('Select birth date').click();
+    const calendar = page.locator('ion-datetime');
+    await expect(calendar.getByText('January 1990')).toBeVisible();
+    await calendar.locator('button[data-day="17"][data-month="1"]').click();
+    await shot(page, 'account-11b-birthday');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(top(page).getByPlaceholder('Select birth date')).toHaveValue('1990-01-17');
+
     // The terms open above the form and leave it as it was.
     await page.getByRole('button', { name: 'Terms of service' }).click();
     await expect(page.getByText('Terms And Services')).toBeVisible();
@@ -216,6 +225,8 @@ test.describe('sign-up', () => {
 
     const users = (await demo.rows('res.users')).filter((u) => u.login === 'sara.nasser@example.com');
     expect(users).toHaveLength(1);
+    const partner = (await demo.rows('res.partner')).find((p) => p.email === 'sara.nasser@example.com');
+    expect(partner?.birth_date).toBe('1990-01-17');
     const credits = (await historyOf(MAYA.partnerId)).slice(before);
     expect(credits).toEqual([expect.objectContaining({ source: 'Referral' })]);
   });
