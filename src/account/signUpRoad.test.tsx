@@ -9,6 +9,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../demo-server/config';
 import { sentMail } from '../../demo-server/modules/account';
+import { sentSms } from '../../demo-server/modules/smsProvider';
 import { captureConsole } from '../core/api/testing.node';
 import { Globals } from '../core/config/Globals';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -21,7 +22,7 @@ import { OverlayHost } from '../core/ui/OverlayHost';
 import { MESSAGES, drawOneTimeCode, getRandomString, passwordRuleHolds, type RandomSource } from './authRules';
 import { OtpVerifcation } from './OtpVerifcation';
 import { codeAccepted } from './otpSteps';
-import { check_credentials_if_exists, completeSignUpValues, existenceDomain, sendOTPonMail } from './signUpCalls';
+import { check_credentials_if_exists, completeSignUpValues, existenceDomain, sendMessage, sendOTPonMail } from './signUpCalls';
 import { firstSignUpFailure, type SignUpChecks } from './useSignUpForm';
 
 /** A random source that hands out the given bytes, then zeros. */
@@ -133,6 +134,13 @@ describe('against the demo server', () => {
     expect(await sendOTPonMail('Sara', 'not-an-address', 42)).toBe(2);
     demo.server.faults.set({ kind: 'status', status: 500, times: 1 });
     expect(await sendOTPonMail('Sara', 'sara@example.com', 42)).toBe(2);
+  });
+
+  it('texts the code without leading zeros; no number or a refused SMS is "not available"', async () => {
+    expect(await sendMessage('+971501112233', 42)).toBe(1);
+    expect(sentSms(db()).at(-1)).toMatchObject({ to: '+971501112233', body: 'Your verification code is 42' });
+    expect(await sendMessage(undefined, 42)).toBe(3);
+    expect(await sendMessage('12', 42)).toBe(3);
   });
 
   const referrer = () => db().allRows('res.partner').find((p) => p.id === DEMO_CUSTOMER.partnerId)!;
