@@ -1,11 +1,11 @@
 import { registerAccountScreens } from './account/screens';
-import { registerEventsScreens } from './events/screens';
+import { registerEventScreens } from './events';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
 
 // Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`.
 registerAccountScreens();
-registerEventsScreens();
+registerEventScreens();
 registerShellScreens();
 
 /** The root of the app. */

@@ -9,6 +9,7 @@ import { Product } from '../core/models/product';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { registerScreen } from '../core/navigation/screenRegistry';
 import { webSystemBack } from '../core/navigation/systemBack';
+import { TransportError } from '../core/platform/http/HttpResponse';
 import { MemorySettingsBackend } from '../core/platform/settings/SettingsBackend';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { FirebasePushNotificationService } from '../core/services/FirebasePushNotificationService';
@@ -175,7 +176,8 @@ describe('SignInUp and SignInPage', () => {
   it.each([
     ['a refusal', async () => new OdooResponse(JSON.stringify({ error: { data: { message: 'Access Denied' } } })), 'Invalid login details!'],
     ['another server error', async () => new OdooResponse(JSON.stringify({ error: { data: { message: 'Database not found.' } } })), 'Database not found.'],
-    ['a failed request', async () => Promise.reject(new Error('connect ECONNREFUSED')), 'connect ECONNREFUSED'],
+    ['no answer in time', async () => Promise.reject(new TransportError('The server did not answer')), 'The server did not answer'],
+    ['an error of the app', async () => Promise.reject(new Error('user_context is missing')), 'Something went wrong'],
     ['a body that is not JSON', async () => new OdooResponse('<html>502</html>'), 'Something went wrong'],
   ])('shows %s in a red snack bar, closes the progress dialog and keeps the form', async (_label, reply, text) => {
     vi.spyOn(OdooApi.prototype, 'authenticate').mockImplementation(reply);

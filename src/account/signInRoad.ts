@@ -12,6 +12,7 @@ import { UserInformation } from '../core/models/userInformation';
 import { decodeJson, isMap, mapEntries } from '../core/models/values';
 import { buildScreen } from '../core/navigation/screenRegistry';
 import type { NavigatorState } from '../core/navigation/types';
+import { TransportError } from '../core/platform/http/HttpResponse';
 import { getPushPort } from '../core/platform/push';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { FirebasePushNotificationService } from '../core/services/FirebasePushNotificationService';
@@ -112,7 +113,8 @@ export async function signIn(login: string, password: string, options: SignInOpt
     return { ok: true };
   } catch (e) {
     console.log('sign in failed: ' + errorText(e));
-    return { ok: false, message: errorText(e) || MESSAGES.somethingWentWrong };
+    // No answer in time, or none at all, says so ("The server did not answer"); anything else is general.
+    return { ok: false, message: e instanceof TransportError && e.message !== '' ? e.message : MESSAGES.somethingWentWrong };
   }
 }
 

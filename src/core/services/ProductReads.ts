@@ -9,7 +9,7 @@
  * is cached: every call asks the server again, each request with a fresh
  * `OdooApi`, one request after another within a read.
  */
-import { describeOutcome } from '../api/diagnostics';
+import { describeOutcome, printable } from '../api/diagnostics';
 import { OdooApi } from '../api/OdooApi';
 import type { OdooResponse } from '../api/OdooResponse';
 import type { XmlRpcValue } from '../api/xmlrpc';
@@ -85,7 +85,7 @@ export class ProductReads {
     console.log('domain ' + textForm(domain));
     const response = await new OdooApi().searchRead(domain, productFields, model);
     const list = response.getRecords<unknown>();
-    console.log('123 123 got product list api response ' + describeOutcome(list));
+    console.log('123 123 got product list api response ' + printable(list));
     return list.map((row) => Product.fromMap(row));
   }
 
