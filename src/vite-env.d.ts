@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_APPLICATION_ID?: string;
   readonly VITE_CONFIGURATION_ID?: string;
   readonly VITE_WEBSITE_ID?: string;
+  readonly VITE_CALL_ME_ACTIVITY_TYPE_ID?: string;
+  readonly VITE_CALL_ME_MODEL_ID?: string;
   readonly VITE_POWERED_BY?: string;
   readonly VITE_FIREBASE_ANDROID_API_KEY?: string;
   readonly VITE_FIREBASE_ANDROID_APP_ID?: string;

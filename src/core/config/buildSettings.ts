@@ -48,6 +48,9 @@ export interface BuildSettings {
   applicationId: number;
   configurationId: number;
   websiteId: number;
+  /** The activity type ("Call") and the model record of a property's call-back request. */
+  callMeActivityTypeId: number;
+  callMeModelId: number;
   poweredBy: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions; web: FirebasePlatformOptions };
   /**
@@ -84,6 +87,8 @@ export const buildSettings: BuildSettings = {
   applicationId: whole(import.meta.env.VITE_APPLICATION_ID, 109),
   configurationId: whole(import.meta.env.VITE_CONFIGURATION_ID, 120),
   websiteId: whole(import.meta.env.VITE_WEBSITE_ID, 101),
+  callMeActivityTypeId: whole(import.meta.env.VITE_CALL_ME_ACTIVITY_TYPE_ID, 2),
+  callMeModelId: whole(import.meta.env.VITE_CALL_ME_MODEL_ID, 413),
   poweredBy: text(import.meta.env.VITE_POWERED_BY, 'Tarvolenix'),
   firebase: {
     android: firebase(import.meta.env.VITE_FIREBASE_ANDROID_API_KEY, import.meta.env.VITE_FIREBASE_ANDROID_APP_ID),

@@ -18,6 +18,11 @@ export function isoLocalMillis(d: Date): string {
   return `${formatYmd(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
+/** The local date and time with a blank and milliseconds, no zone: "1990-01-01 00:00:00.000". */
+export function localDateTimeMillis(d: Date): string {
+  return isoLocalMillis(d).replace('T', ' ');
+}
+
 /** Local midnight of the day `d` falls on. */
 export function startOfLocalDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
