@@ -28,4 +28,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PHONE?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  readonly VITE_GOOGLE_MAPS_API_KEY?: string;
+  readonly VITE_MAP_SEARCH_URL?: string;
 }

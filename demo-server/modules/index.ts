@@ -8,6 +8,7 @@ import './cart';
 import './catalogue';
 import './events';
 import './homeSections';
+import './points';
 import './smsProvider';
 
 export {};
