@@ -139,7 +139,7 @@ describe('SignUpPage', () => {
   });
 
   it('in invitation mode sends nothing, still stores a code, and sends the only store as the preferred one', async () => {
-    for (const row of db().allRows('stock.location').filter((l) => l.app_partner === true).slice(1)) {
+    for (const row of db().allRows('stock.location').filter((l) => Boolean(l.app_partner)).slice(1)) {
       db().write('stock.location', [row.id], { app_partner: false });
     }
     await openForm({ employee_invitation: true });
