@@ -40,6 +40,8 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
     bar: [1, 13, 16, 20, 21, 42, 50, 55, 14, 4],
     builder: { barcode_type: 'qr', users_types: 'employee', bottom_color: '#1D3557', active_color: '#FFB703', weblink1: false, weblink2: false },
   },
+  /** A sales app: the lead and opportunity lists, also the internal ones. */
+  crm: { bar: [1, 37, 40, 51, 52], builder: { weblink1: false, weblink2: false } },
   /** The invitation and rank entries, which run an action instead of switching. */
   refer: { bar: [1, 8, 11, 4] },
   /** Both web links: link 1 opens its address ("url"), link 2 is a picture page. */

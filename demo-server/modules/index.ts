@@ -6,6 +6,7 @@
 import './account';
 import './cart';
 import './catalogue';
+import './crm';
 import './homeSections';
 import './smsProvider';
 

@@ -8,6 +8,7 @@ import { accountSeed } from './account';
 import { appBuilderSeed } from './appBuilder';
 import { appointmentsSeed } from './appointments';
 import { baseSeed } from './base';
+import { crmSeed } from './crm';
 import { employeesSeed } from './employees';
 import { eventsSeed } from './events';
 import { fleetSeed } from './fleet';
@@ -22,4 +23,4 @@ import { shopSeed } from './shop';
 import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, crmSeed];
