@@ -15,8 +15,8 @@ beforeAll(async () => {
 beforeEach(() => server.reset());
 afterAll(() => server.close());
 
-const SAFFRON = HAND_LEAD_FIRST_ID;
-const PEARL_SPA = HAND_LEAD_FIRST_ID + 5;
+const QAMAR = HAND_LEAD_FIRST_ID;
+const LAYALI_SPA = HAND_LEAD_FIRST_ID + 5;
 const call = (method: string, values: Record<string, unknown>) => rpc.kw('crm.lead', method, ['crm.lead', [values]]);
 const fault = (method: string, values: Record<string, unknown>) => rpc.kwFault('crm.lead', method, ['crm.lead', [values]]);
 const lead = async (id: number, fields: string[]) => ((await rpc.kw('crm.lead', 'read', [[id], fields])) as Record<string, unknown>[])[0];
@@ -35,36 +35,36 @@ describe('CRM seed', () => {
 
 describe('neverbounce_check_email', () => {
   it.each([
-    ['rami@saffronbistro.ae', 'valid'],
-    ['faisal@dune-autocare.invalid', 'invalid'],
+    ['rami@qamarbistro.ae', 'valid'],
+    ['faisal@rimal-autocare.invalid', 'invalid'],
     ['not an address', 'invalid'],
     ['someone@mailinator.com', 'disposable'],
   ])('answers %s with %s and keeps the verdict on the lead', async (email, verdict) => {
-    expect(await call('neverbounce_check_email', { lead_id: SAFFRON, email, company_id: 181 })).toBe(verdict);
-    expect((await lead(SAFFRON, ['neverbounce_status'])).neverbounce_status).toBe(verdict);
+    expect(await call('neverbounce_check_email', { lead_id: QAMAR, email, company_id: 181 })).toBe(verdict);
+    expect((await lead(QAMAR, ['neverbounce_status'])).neverbounce_status).toBe(verdict);
   });
 
   it('fails for an address whose check times out, and for a missing lead', async () => {
-    expect((await fault('neverbounce_check_email', { lead_id: SAFFRON, email: 'dana@verify-timeout.example', company_id: 181 })).faultString).toMatch(/timed out/);
+    expect((await fault('neverbounce_check_email', { lead_id: QAMAR, email: 'dana@verify-timeout.example', company_id: 181 })).faultString).toMatch(/timed out/);
     expect((await fault('neverbounce_check_email', { lead_id: 99999, email: 'a@b.ae', company_id: 181 })).faultString).toMatch(/crm\.lead\(99999,\)/);
   });
 });
 
 describe('odoo_mobile_app_send_proposal', () => {
   it('answers the chat message for WhatsApp and mails the proposal for Email; both mark the lead', async () => {
-    const text = await call('odoo_mobile_app_send_proposal', { lead_id: SAFFRON, send_by: 'WhatsApp', user_id: DEMO_STAFF.uid });
+    const text = await call('odoo_mobile_app_send_proposal', { lead_id: QAMAR, send_by: 'WhatsApp', user_id: DEMO_STAFF.uid });
     expect(text).toEqual(expect.stringContaining('Hello Rami Darwish,\n'));
     expect(text).toMatch(/&.*\n.*#summary/s);
-    expect((await lead(SAFFRON, ['proposal_sent'])).proposal_sent).toBe(true);
+    expect((await lead(QAMAR, ['proposal_sent'])).proposal_sent).toBe(true);
 
-    expect(await call('odoo_mobile_app_send_proposal', { lead_id: PEARL_SPA, product_id: 147, send_by: 'Email', user_id: DEMO_STAFF.uid })).toBe(true);
+    expect(await call('odoo_mobile_app_send_proposal', { lead_id: LAYALI_SPA, product_id: 147, send_by: 'Email', user_id: DEMO_STAFF.uid })).toBe(true);
     const mails = server.db.outbox<{ to: string; body: string }>('proposals');
-    expect(mails).toEqual([expect.objectContaining({ to: 'noor@pearlspa.ae', body: expect.stringContaining('Weekly Organic Vegetable Box') })]);
+    expect(mails).toEqual([expect.objectContaining({ to: 'noor@layalispa.ae', body: expect.stringContaining('Weekly Organic Vegetable Box') })]);
   });
 
   it('refuses an unknown channel and a product that does not exist', async () => {
-    expect((await fault('odoo_mobile_app_send_proposal', { lead_id: SAFFRON, send_by: 'Fax', user_id: 6 })).faultString).toMatch(/Unknown way/);
-    expect((await fault('odoo_mobile_app_send_proposal', { lead_id: PEARL_SPA, product_id: 0, send_by: 'Email', user_id: 6 })).faultString).toMatch(/product/);
+    expect((await fault('odoo_mobile_app_send_proposal', { lead_id: QAMAR, send_by: 'Fax', user_id: 6 })).faultString).toMatch(/Unknown way/);
+    expect((await fault('odoo_mobile_app_send_proposal', { lead_id: LAYALI_SPA, product_id: 0, send_by: 'Email', user_id: 6 })).faultString).toMatch(/product/);
   });
 });
 
@@ -76,14 +76,14 @@ describe('odoo_mobile_app_mark_as_won', () => {
   };
 
   it('adds a sale to the open quotation and leaves the stage; a subscription confirms it and wins the lead', async () => {
-    expect(await call('odoo_mobile_app_mark_as_won', { lead_id: PEARL_SPA, type: 'Sale', product_id: 131, qty: 3 })).toBe(true);
-    expect(await call('odoo_mobile_app_mark_as_won', { lead_id: PEARL_SPA, type: 'Sale', product_id: 133, qty: 1 })).toBe(true);
-    expect(await orderLines(PEARL_SPA)).toEqual({ states: ['draft'], lines: [[131, 3], [133, 1]] });
-    expect((await lead(PEARL_SPA, ['stage_id'])).stage_id).toEqual([3, 'Proposition']);
+    expect(await call('odoo_mobile_app_mark_as_won', { lead_id: LAYALI_SPA, type: 'Sale', product_id: 131, qty: 3 })).toBe(true);
+    expect(await call('odoo_mobile_app_mark_as_won', { lead_id: LAYALI_SPA, type: 'Sale', product_id: 133, qty: 1 })).toBe(true);
+    expect(await orderLines(LAYALI_SPA)).toEqual({ states: ['draft'], lines: [[131, 3], [133, 1]] });
+    expect((await lead(LAYALI_SPA, ['stage_id'])).stage_id).toEqual([3, 'Proposition']);
 
-    expect(await call('odoo_mobile_app_mark_as_won', { lead_id: PEARL_SPA, type: 'Subscription', product_id: 147, qty: 0 })).toBe(true);
-    expect((await orderLines(PEARL_SPA)).states).toEqual(['sale']);
-    expect((await lead(PEARL_SPA, ['stage_id', 'partner_id'])).stage_id).toEqual([WON_STAGE_ID, 'Won']);
+    expect(await call('odoo_mobile_app_mark_as_won', { lead_id: LAYALI_SPA, type: 'Subscription', product_id: 147, qty: 0 })).toBe(true);
+    expect((await orderLines(LAYALI_SPA)).states).toEqual(['sale']);
+    expect((await lead(LAYALI_SPA, ['stage_id', 'partner_id'])).stage_id).toEqual([WON_STAGE_ID, 'Won']);
   });
 
   it.each([
@@ -91,6 +91,6 @@ describe('odoo_mobile_app_mark_as_won', () => {
     ['a quantity of 0', { type: 'Sale', product_id: 131, qty: 0 }, /whole number above 0/],
     ['an unknown kind', { type: 'Gift', product_id: 131, qty: 1 }, /Unknown kind/],
   ])('refuses %s', async (_what, values, message) => {
-    expect((await fault('odoo_mobile_app_mark_as_won', { lead_id: PEARL_SPA, ...values })).faultString).toMatch(message);
+    expect((await fault('odoo_mobile_app_mark_as_won', { lead_id: LAYALI_SPA, ...values })).faultString).toMatch(message);
   });
 });

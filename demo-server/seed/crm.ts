@@ -201,13 +201,13 @@ function generatedLeads(): SeedRow[] {
  * case: everything filled in, no phone, an address the e-mail check turns
  * down, an address whose check fails, no contact name.
  */
-const HAND_LEADS: SeedRow[] = [
+const HAND_ROWS: SeedRow[] = [
   {
     id: HAND_LEAD_FIRST_ID,
-    name: 'Saffron Bistro – points programme',
+    name: 'Qamar Bistro – points programme',
     type: 'lead',
     contact_name: 'Rami Darwish',
-    email_from: 'rami@saffronbistro.ae',
+    email_from: 'rami@qamarbistro.ae',
     phone: '+971 50 412 3377',
     industry_id: 2,
     partner_building_id: 5,
@@ -219,10 +219,10 @@ const HAND_LEADS: SeedRow[] = [
   },
   {
     id: HAND_LEAD_FIRST_ID + 1,
-    name: 'Creek Side Pharmacy – member card',
+    name: 'Wadi Pharmacy – member card',
     type: 'lead',
     contact_name: 'Mariam Qasim',
-    email_from: 'mariam@creeksidepharmacy.ae',
+    email_from: 'mariam@wadipharmacy.ae',
     phone: null,
     industry_id: 3,
     no_of_stores: 4,
@@ -231,17 +231,17 @@ const HAND_LEADS: SeedRow[] = [
   },
   {
     id: HAND_LEAD_FIRST_ID + 2,
-    name: 'Dune Auto Care – store app',
+    name: 'Rimal Auto Care – store app',
     type: 'lead',
     contact_name: 'Faisal Hamdan',
-    email_from: 'faisal@dune-autocare.invalid',
+    email_from: 'faisal@rimal-autocare.invalid',
     phone: '+971 55 230 8841',
     industry_id: 10,
     no_of_stores: 1,
   },
   {
     id: HAND_LEAD_FIRST_ID + 3,
-    name: 'Falcon Optics – loyalty app',
+    name: 'Noura Optics – loyalty app',
     type: 'lead',
     contact_name: 'Dana Khoury',
     email_from: 'dana@verify-timeout.example',
@@ -251,19 +251,19 @@ const HAND_LEADS: SeedRow[] = [
   },
   {
     id: HAND_LEAD_FIRST_ID + 4,
-    name: 'Oasis Mini Mart – gift cards',
+    name: 'Bustan Mini Mart – gift cards',
     type: 'lead',
-    email_from: 'hello@oasisminimart.ae',
+    email_from: 'hello@bustanminimart.ae',
     phone: '+971 56 774 1200',
     industry_id: 6,
     no_of_stores: 6,
   },
   {
     id: HAND_LEAD_FIRST_ID + 5,
-    name: 'Pearl Spa – mobile ordering',
+    name: 'Layali Spa – mobile ordering',
     type: 'opportunity',
     contact_name: 'Noor Saeed',
-    email_from: 'noor@pearlspa.ae',
+    email_from: 'noor@layalispa.ae',
     phone: '+971 50 901 4455',
     industry_id: 7,
     partner_building_id: 2,
@@ -277,10 +277,10 @@ const HAND_LEADS: SeedRow[] = [
   },
   {
     id: HAND_LEAD_FIRST_ID + 6,
-    name: 'Majlis Coffee House – loyalty app',
+    name: 'Dallah Coffee House – loyalty app',
     type: 'opportunity',
     contact_name: 'Khalid Aziz',
-    email_from: 'khalid@majliscoffee.ae',
+    email_from: 'khalid@dallahcoffee.ae',
     phone: '+971 54 660 7312',
     industry_id: 2,
     no_of_stores: 5,
@@ -290,7 +290,9 @@ const HAND_LEADS: SeedRow[] = [
     created_reminder: true,
     stage_id: 2,
   },
-].map((row) => ({
+];
+
+const HAND_LEADS: SeedRow[] = HAND_ROWS.map((row) => ({
   user_id: STAFF,
   company_id: DEMO_COMPANY_ID,
   stage_id: 1,
@@ -497,7 +499,7 @@ export const crmSeed: SeedGroup = {
     'mail.activity.type': ACTIVITY_TYPES.map((name, i) => ({ id: i + 1, name, sequence: i + 1 })),
     'crm.lead': [...generatedLeads(), ...HAND_LEADS],
     'mail.activity': [
-      { id: 1, activity_type_id: 2, res_model_id: CRM_LEAD_MODEL_ID, res_id: HAND_LEAD_FIRST_ID + 6, summary: 'Majlis Coffee House – loyalty app Call', date_deadline: '2025-01-09', user_id: STAFF, status: 'pending', phone: '+971 54 660 7312' },
+      { id: 1, activity_type_id: 2, res_model_id: CRM_LEAD_MODEL_ID, res_id: HAND_LEAD_FIRST_ID + 6, summary: 'Dallah Coffee House – loyalty app Call', date_deadline: '2025-01-09', user_id: STAFF, status: 'pending', phone: '+971 54 660 7312' },
       { id: 2, activity_type_id: 3, res_model_id: CRM_LEAD_MODEL_ID, res_id: 12, summary: 'Demo at the store', date_deadline: '2025-01-14', user_id: STAFF, status: 'pending' },
       { id: 3, activity_type_id: 1, res_model_id: CRM_LEAD_MODEL_ID, res_id: 40, summary: 'Send the brochure', date_deadline: '2025-01-03', user_id: STAFF, status: 'done' },
     ],
