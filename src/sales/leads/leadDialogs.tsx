@@ -5,7 +5,7 @@
  */
 import { ActionDialog, DialogField, DialogTextField } from '../../core/ui/ActionDialog';
 import { PlainDropdown } from '../../core/ui/PlainDropdown';
-import { PROPOSAL_CHANNELS, WIN_KINDS, namesOf, type LeadDetailsState } from './useLeadDetails';
+import { PROPOSAL_CHANNELS, WIN_KINDS, namesOf, type LeadDetailsState, type LeadDialog } from './useLeadDetails';
 
 interface DialogsProps {
   state: LeadDetailsState;
@@ -15,6 +15,8 @@ interface DialogsProps {
 export function LeadDialogs({ state, leadType }: DialogsProps) {
   const { dialog, setDialog, lists, choices: c, fields: f, actions: a } = state;
   const close = () => setDialog(null);
+  // A dialog's own dismissal ends after its closing animation, when another may already be open.
+  const closed = (which: LeadDialog) => () => setDialog((open) => (open === which ? null : open));
   const subscription = (
     <PlainDropdown
       label="Subscription product"
@@ -34,7 +36,7 @@ export function LeadDialogs({ state, leadType }: DialogsProps) {
           close();
         }}
         onOk={a.mark_as_won}
-        onClose={close}
+        onClose={closed('won')}
         testId="dialog-won"
       >
         <PlainDropdown label="Kind of win" options={WIN_KINDS} value={c.kindOfWin} onChange={c.setKindOfWin} />
@@ -48,11 +50,11 @@ export function LeadDialogs({ state, leadType }: DialogsProps) {
         )}
       </ActionDialog>
 
-      <ActionDialog isOpen={dialog === 'lost'} title="Lost Reason" dismissLabel="Close" onDismiss={close} onOk={a.mark_as_lost} onClose={close} testId="dialog-lost">
+      <ActionDialog isOpen={dialog === 'lost'} title="Lost Reason" dismissLabel="Close" onDismiss={close} onOk={a.mark_as_lost} onClose={closed('lost')} testId="dialog-lost">
         <PlainDropdown label="Lost reason" options={namesOf(lists.lostReasons, 'name')} value={c.chosenLostReason} onChange={c.setChosenLostReason} />
       </ActionDialog>
 
-      <ActionDialog isOpen={dialog === 'proposal'} title="Send Proposal" dismissLabel="Close" onDismiss={close} onOk={a.send_proposal} onClose={close} testId="dialog-proposal">
+      <ActionDialog isOpen={dialog === 'proposal'} title="Send Proposal" dismissLabel="Close" onDismiss={close} onOk={a.send_proposal} onClose={closed('proposal')} testId="dialog-proposal">
         <DialogField label="Send By: ">
           <PlainDropdown label="Send By" options={PROPOSAL_CHANNELS} value={c.proposalChannel} onChange={c.setProposalChannel} />
         </DialogField>
@@ -68,7 +70,7 @@ export function LeadDialogs({ state, leadType }: DialogsProps) {
           close();
         }}
         onOk={a.create_activity}
-        onClose={close}
+        onClose={closed('activity')}
         testId="dialog-activity"
       >
         <DialogField label="Activity Type: ">
@@ -88,7 +90,7 @@ export function LeadDialogs({ state, leadType }: DialogsProps) {
         dismissLabel="Cancel"
         onDismiss={a.cancel_contact_info}
         onOk={a.save_contact_info}
-        onClose={close}
+        onClose={closed('contact')}
         testId="dialog-contact"
       >
         <DialogField label="Name: ">
@@ -105,7 +107,7 @@ export function LeadDialogs({ state, leadType }: DialogsProps) {
         </DialogField>
       </ActionDialog>
 
-      <ActionDialog isOpen={dialog === 'team'} title="Change Sales Team" dismissLabel="Cancel" onDismiss={close} onOk={a.change_sales_team} onClose={close} testId="dialog-team">
+      <ActionDialog isOpen={dialog === 'team'} title="Change Sales Team" dismissLabel="Cancel" onDismiss={close} onOk={a.change_sales_team} onClose={closed('team')} testId="dialog-team">
         <DialogField label="Sales Team: ">
           <PlainDropdown label="Sales Team" options={namesOf(lists.salesTeams, 'name')} value={c.chosenTeam} onChange={c.setChosenTeam} />
         </DialogField>
@@ -120,7 +122,7 @@ export function LeadDialogs({ state, leadType }: DialogsProps) {
           close();
         }}
         onOk={a.store_has_app}
-        onClose={close}
+        onClose={closed('app')}
         testId="dialog-app"
       >
         <DialogTextField value={f.appName} onChange={f.setAppName} hint="Enter app name here..." lines={3} />

@@ -21,6 +21,7 @@ import { buildScreen } from '../../core/navigation/screenRegistry';
 import { errorText } from '../../core/services/accountSupport';
 import { callPhone, openChat } from '../../core/ui/contactActions';
 import { Helper } from '../../core/ui/Helper';
+import { SOMETHING_WENT_WRONG } from '../../core/ui/recordList';
 import { htmlToText, textToHtml } from '../../core/ui/sanitizeHtml';
 import type { Leads } from './Leads';
 import {
@@ -191,7 +192,9 @@ export function useLeadDetails(args: LeadDetailsArgs) {
         setLostReasons(reasons);
         setChosenLostReason(firstOf(reasons, 'name'));
       } catch (e) {
+        // Without the contact row the action buttons stay disabled: say why.
         console.log('lead details not fully loaded: ' + errorText(e));
+        if (contactRef.current.length === 0) new Helper().showSnackBar(SOMETHING_WENT_WRONG, false);
       }
     })();
   }, [get_lead_contact_info]);
