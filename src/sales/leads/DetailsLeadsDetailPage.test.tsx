@@ -275,6 +275,23 @@ describe('follow-up', () => {
     ]);
   });
 
+  it.each([
+    ['valid', [{ proposal_send_email: 1 }], 'Proposal send successfully!', true],
+    ['invalid', [], 'Email is invalid from neverbounce!', false],
+  ])('sends an opportunity proposal by e-mail with its product only when the check answers %j', async (verdict, counted, message, sent) => {
+    withContact(contactRow(), (call) => (call.kind === 'method' && call.method === 'neverbounce_check_email' ? verdict : undefined));
+    await open({ leadType: 'opportunity' });
+    await press('Send Proposal');
+    fireEvent.change(dialog('dialog-proposal').getByLabelText('Subscription product'), { target: { value: 'Card Printer' } });
+    await ok('dialog-proposal');
+    expect(methods()).toEqual(sent ? ['neverbounce_check_email', 'odoo_mobile_app_send_proposal'] : ['neverbounce_check_email']);
+    if (sent) expect(lastMethod()).toMatchObject({ args: ['crm.lead', [{ lead_id: 41, product_id: 131, send_by: 'Email', user_id: 6 }]] });
+    expect(updates()).toEqual(counted);
+    expect(snack()).toMatchObject({ text: message, success: sent });
+    await waitFor(() => expect(screen.getByTestId('dialog-proposal')).toHaveClass('overlay-hidden'));
+    expect(launched).toEqual([]);
+  });
+
   it('creates a reminder due in whole days with the lead name and the type in its summary, then marks the lead', async () => {
     withContact(contactRow());
     await open();
@@ -344,6 +361,16 @@ describe('record edits', () => {
     await ok('dialog-team');
     expect(updates()).toEqual([{ user_id: 10, team_id: 5 }]);
     expect(snack()).toMatchObject({ text: 'Team change successful!', success: true });
+    await waitFor(() => expect(routeNames()).toEqual(['LeadsListPage']));
+  });
+
+  it('archives a store that already has an app, also with an empty app name, and returns to the list', async () => {
+    withContact(contactRow());
+    await open();
+    await press('Store has APP');
+    await ok('dialog-app');
+    expect(updates()).toEqual([{ active: false, has_app: true, app_name: '' }]);
+    expect(snack()).toMatchObject({ text: 'Marked as store already has app!', success: true });
     await waitFor(() => expect(routeNames()).toEqual(['LeadsListPage']));
   });
 });
