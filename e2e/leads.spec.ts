@@ -250,6 +250,7 @@ test.describe('lead details', () => {
     expect(saved).toMatchObject({ contact_name: 'Rami Darwish Jr.', email_from: 'rami@qamar-bistro.ae', lead_complete: true, neverbounce_status: 'not_checked' });
     expect(saved.description).toBe(note);
     await settled(page);
+    await top(page).getByTestId('lead-details').evaluate((el) => (el as HTMLElement & { scrollToTop(ms?: number): Promise<void> }).scrollToTop(0));
     await shot(page, 'leads-10-after-edit');
   });
 });
