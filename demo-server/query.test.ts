@@ -93,7 +93,7 @@ describe('domains on res.partner', () => {
     ['path and an empty phone', [['state_id.code', '=', 'DU'], ['phone', '=', false]], [3]],
     ['date comparison', [['birth_date', '>', '1990-01-01']], [15]],
     ['boolean = True', [['is_company', '=', true]], [1]],
-    ['boolean != True also takes False', [['is_company', '!=', true]], [3, 14, 15, 16, 60, 61, 62]],
+    ['boolean != True also takes False', [['is_company', '!=', true]], [3, 14, 15, 16, 60, 61, 62, 190, 191, 192, 193, 194, 195, 196, 197]],
     ['display name of a child address', [['display_name', '=', 'Maya Haddad, Office']], [16]],
   ];
   it.each(cases)('%s', async (_name, domain, expected) => {

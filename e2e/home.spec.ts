@@ -43,10 +43,11 @@ test.describe('home', () => {
       if (r.url().includes('/kendrel/pages/main')) sectionReads += 1;
     });
     await open.click();
-    const opened = page.locator('.app-screen--top [data-placeholder]');
-    await expect(opened).toBeVisible();
+    // Whatever screen the tile opens (its area's own, or a placeholder until that lands) has a way back.
+    const back = page.locator('.app-screen--top').getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
     await shot(page, 'home-05-tile-opened');
-    await opened.getByRole('button', { name: 'Back' }).click();
+    await back.click();
     await expect(header(page)).toBeVisible();
     await expect(page.getByTestId('home-card').first()).toBeVisible();
     await expect.poll(() => sectionReads).toBe(1);

@@ -13,7 +13,7 @@ const COMPANY_PARTNER = 1;
 const TZ = 'Asia/Dubai';
 
 /** Server date-time text (UTC) of a day relative to today at a Dubai wall-clock hour. */
-function dubaiTime(days: number, hour: number, minute = 0): string {
+export function dubaiTime(days: number, hour: number, minute = 0): string {
   const d = new Date();
   d.setUTCHours(hour - 4, minute, 0, 0);
   d.setUTCDate(d.getUTCDate() + days);

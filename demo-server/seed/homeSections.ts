@@ -40,8 +40,8 @@ export const homeSectionsSeed: SeedGroup = {
       { id: 11, builder_id: APP_BUILDER, sequence: 9, select_features: 'Sports', name: 'Game Day', feature_product_ids: [50, 51] },
       { id: 12, builder_id: APP_BUILDER, sequence: 10, select_features: 'Lunch', name: "Today's Lunch", feature_lunch_product_ids: [1, 2, 3, 4, 5] },
       { id: 13, builder_id: APP_BUILDER, sequence: 11, select_features: 'Real Estates', name: 'Properties For You', feature_product_ids: [41, 42] },
-      // The contest of last month has ended: the app leaves it out.
-      { id: 14, builder_id: APP_BUILDER, sequence: 12, select_features: 'Competitions', name: 'Competitions', feature_event_ids: [13, 15] },
+      // The contest of last month has ended: the app leaves it out. The soup contest (19) ended too, but its stage still says announced.
+      { id: 14, builder_id: APP_BUILDER, sequence: 12, select_features: 'Competitions', name: 'Competitions', feature_event_ids: [13, 15, 18, 19] },
       { id: 15, builder_id: APP_BUILDER, sequence: 13, select_features: 'Recipes', name: 'Cook at Home', feature_product_ids: [43] },
       { id: 16, builder_id: APP_BUILDER, sequence: 14, select_features: 'Fleet', name: 'Our Delivery Fleet', feature_vehicle_ids: [1, 2, 3] },
       { id: 17, builder_id: APP_BUILDER, sequence: 15, select_features: 'Sampling', name: 'Taste It First', feature_event_ids: [14] },

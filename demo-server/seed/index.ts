@@ -10,6 +10,7 @@ import { appointmentsSeed } from './appointments';
 import { baseSeed } from './base';
 import { crmSeed } from './crm';
 import { employeesSeed } from './employees';
+import { eventDemoSeed } from './eventDemo';
 import { eventsSeed } from './events';
 import { fleetSeed } from './fleet';
 import { homeSectionsSeed } from './homeSections';
@@ -23,4 +24,4 @@ import { shopSeed } from './shop';
 import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, crmSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, crmSeed];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed, formatYmd, isoLocalMillis, money, parseYmd, realText } from './format';
+import { fixed, formatPattern, formatYmd, isoLocalMillis, money, parseYmd, realText } from './format';
 
 describe('format', () => {
   it('writes local days and local ISO date-times', () => {
@@ -7,6 +7,15 @@ describe('format', () => {
     expect(formatYmd(d)).toBe('1990-01-01');
     expect(isoLocalMillis(d)).toBe('1990-01-01T00:00:00.000');
     expect(isoLocalMillis(new Date(2025, 2, 7, 9, 5, 3, 42))).toBe('2025-03-07T09:05:03.042');
+  });
+
+  it.each([
+    ['EEEE', 'Friday'],
+    ['MMMM d yyyy', 'March 7 2025'],
+    ['hh:mm a', '02:05 PM'],
+    ['yyyy-MM-dd HH:mm:ss', '2025-03-07 14:05:09'],
+  ])('writes a date in the pattern %s', (pattern, text) => {
+    expect(formatPattern(new Date(2025, 2, 7, 14, 5, 9), pattern)).toBe(text);
   });
 
   it.each([

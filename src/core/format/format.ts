@@ -3,6 +3,7 @@
  * helpers rather than by hand, so a date sent to the server and a price shown
  * on a tile follow the same rules everywhere.
  */
+import { format as formatWithPattern } from 'date-fns';
 import { realText } from '../models/values';
 
 const pad = (n: number, width = 2): string => String(Math.trunc(Math.abs(n))).padStart(width, '0');
@@ -38,6 +39,14 @@ export function parseYmd(text: string): Date | null {
   const d = new Date(y, mo - 1, da);
   d.setFullYear(y); // years below 100 would otherwise land in the 1900s
   return d.getFullYear() === y && d.getMonth() === mo - 1 && d.getDate() === da ? d : null;
+}
+
+/**
+ * A date in a fixed pattern of the date library, in English: "EEEE" gives
+ * "Monday", "MMMM d yyyy" gives "March 7 2025", "hh:mm a" gives "02:05 PM".
+ */
+export function formatPattern(d: Date, pattern: string): string {
+  return formatWithPattern(d, pattern);
 }
 
 /**
