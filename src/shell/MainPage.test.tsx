@@ -28,7 +28,8 @@ afterEach(() => {
 });
 
 const routeNames = () => Globals.navigatorKey.current?.routes.map((r) => r.name);
-const tab = (name: string) => screen.findByRole('tab', { name });
+// The bar waits for the configuration read from the demo server, slow under a full parallel run.
+const tab = (name: string) => screen.findByRole('tab', { name }, { timeout: 5000 });
 const builderReads = () => demo.server.requests.find({ model: 'mobile.app.builder' }).length;
 
 async function signedIn(preset = 'default'): Promise<SettingsStore> {
@@ -104,7 +105,6 @@ describe('BottomMenu', () => {
     void Globals.navigatorKey.current?.push(<p>details</p>, { name: 'ProductDetailsPage' });
     void Globals.navigatorKey.current?.push(sub, { name: 'ProductsListPage' });
     const menu = () => within(document.querySelector('[data-screen="ProductsListPage"]') as HTMLElement);
-    // The bar reads the configuration from the demo server first; under a full parallel run that can take a while.
     await waitFor(() => expect(menu().getByRole('tab', { name: 'Redeem' })).toHaveAttribute('aria-selected', 'true'), { timeout: 5000 });
 
     fireEvent.click(menu().getByRole('tab', { name: 'Profile' }));
