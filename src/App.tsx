@@ -1,11 +1,14 @@
 import { registerAccountScreens } from './account/screens';
+import { registerCatalogueScreens } from './catalogue/screens';
 import { registerEventScreens } from './events';
 import { registerSalesScreens } from './sales/screens';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
 
-// Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`.
+// Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`,
+// the home tiles and tabs the catalogue's and the events' screens.
 registerAccountScreens();
+registerCatalogueScreens();
 registerEventScreens();
 registerSalesScreens();
 registerShellScreens();

@@ -63,7 +63,10 @@ const STAGES = [
 
 const LOST_REASONS = ['Too expensive', 'Already has a loyalty app', 'Not ready this year', 'Chose a competitor', 'No response'];
 
-const ACTIVITY_TYPES = ['Email', 'Call', 'Meeting', 'To-Do', 'Follow-up Visit'];
+const EXTRA_ACTIVITY_TYPES: readonly (readonly [number, string])[] = [
+  [3, 'Meeting'],
+  [5, 'Follow-up Visit'],
+];
 
 const BUSINESS_FIRST = [
   'Al Noor', 'Marina', 'Desert Rose', 'Golden Sands', 'Palm', 'Creek Side', 'Oasis', 'Falcon', 'Blue Lagoon', 'Jumeirah',
@@ -369,59 +372,6 @@ const lostReason: ModelDef = {
   },
 };
 
-const irModel: ModelDef = {
-  name: 'ir.model',
-  description: 'Models',
-  order: 'model',
-  fields: {
-    name: { type: 'char', string: 'Model Description', required: true },
-    model: { type: 'char', string: 'Model', required: true },
-  },
-};
-
-const activityType: ModelDef = {
-  name: 'mail.activity.type',
-  description: 'Activity Type',
-  order: 'sequence, id',
-  fields: {
-    name: { type: 'char', string: 'Name', required: true },
-    sequence: { type: 'integer', string: 'Sequence', default: 10 },
-    delay_count: { type: 'integer', string: 'Schedule', default: 0 },
-    active: { type: 'boolean', string: 'Active', default: true },
-  },
-};
-
-const activity: ModelDef = {
-  name: 'mail.activity',
-  description: 'Activity',
-  order: 'date_deadline ASC, id ASC',
-  fields: {
-    activity_type_id: { type: 'many2one', comodel: 'mail.activity.type', string: 'Activity Type', ondelete: 'restrict' },
-    res_model_id: { type: 'many2one', comodel: 'ir.model', string: 'Document Model', required: true, ondelete: 'cascade' },
-    res_model: {
-      type: 'char',
-      string: 'Related Document Model',
-      compute: (row, db) => (typeof row.res_model_id === 'number' ? ((db.row('ir.model', row.res_model_id)?.model as string | undefined) ?? null) : null),
-    },
-    res_id: { type: 'integer', string: 'Related Document ID', required: true },
-    res_name: {
-      type: 'char',
-      string: 'Document Name',
-      compute: (row, db) => {
-        const model = typeof row.res_model_id === 'number' ? db.row('ir.model', row.res_model_id)?.model : undefined;
-        return model === 'crm.lead' && typeof row.res_id === 'number' ? ((db.row('crm.lead', row.res_id)?.name as string | undefined) ?? null) : null;
-      },
-    },
-    summary: { type: 'char', string: 'Summary' },
-    note: { type: 'html', string: 'Note' },
-    date_deadline: { type: 'date', string: 'Due Date', required: true },
-    user_id: { type: 'many2one', comodel: 'res.users', string: 'Assigned to' },
-    // The server module's fields.
-    status: { type: 'selection', string: 'Status', selection: [['pending', 'Pending'], ['done', 'Done']], default: 'pending' },
-    phone: { type: 'char', string: 'Phone' },
-  },
-};
-
 const lead: ModelDef = {
   name: 'crm.lead',
   description: 'Lead/Opportunity',
@@ -473,8 +423,21 @@ const lead: ModelDef = {
 };
 
 export const crmSeed: SeedGroup = {
-  models: [industry, building, stage, team, lostReason, irModel, activityType, activity, lead],
+  models: [industry, building, stage, team, lostReason, lead],
+  // `ir.model`, `mail.activity.type` and `mail.activity` come with the catalogue's seed.
   extends: {
+    'mail.activity.type': { active: { type: 'boolean', string: 'Active', default: true } },
+    'mail.activity': {
+      res_name: {
+        type: 'char',
+        string: 'Document Name',
+        compute: (row, db) => {
+          const model = typeof row.res_model_id === 'number' ? db.row('ir.model', row.res_model_id)?.model : undefined;
+          return model === 'crm.lead' && typeof row.res_id === 'number' ? ((db.row('crm.lead', row.res_id)?.name as string | undefined) ?? null) : null;
+        },
+      },
+      phone: { type: 'char', string: 'Phone' },
+    },
     'sale.order': { opportunity_id: { type: 'many2one', comodel: 'crm.lead', string: 'Opportunity' } },
   },
   records: {
@@ -496,7 +459,8 @@ export const crmSeed: SeedGroup = {
     ],
     'crm.lost.reason': LOST_REASONS.map((name, i) => ({ id: i + 1, name })),
     'ir.model': [{ id: CRM_LEAD_MODEL_ID, name: 'Lead/Opportunity', model: 'crm.lead' }],
-    'mail.activity.type': ACTIVITY_TYPES.map((name, i) => ({ id: i + 1, name, sequence: i + 1 })),
+    // Email, Call and To-Do (1, 2, 4) are the catalogue's.
+    'mail.activity.type': EXTRA_ACTIVITY_TYPES.map(([id, name]) => ({ id, name, sequence: id })),
     'crm.lead': [...generatedLeads(), ...HAND_LEADS],
     'mail.activity': [
       { id: 1, activity_type_id: 2, res_model_id: CRM_LEAD_MODEL_ID, res_id: HAND_LEAD_FIRST_ID + 6, summary: 'Dallah Coffee House – loyalty app Call', date_deadline: '2025-01-09', user_id: STAFF, status: 'pending', phone: '+971 54 660 7312' },
