@@ -1,6 +1,7 @@
 import { registerAccountScreens } from './account/screens';
 import { registerCatalogueScreens } from './catalogue/screens';
 import { registerEventScreens } from './events';
+import { registerPointsScreens } from './points/screens';
 import { registerSalesScreens } from './sales/screens';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
@@ -10,6 +11,7 @@ import { registerShellScreens } from './shell/screens';
 registerAccountScreens();
 registerCatalogueScreens();
 registerEventScreens();
+registerPointsScreens();
 registerSalesScreens();
 registerShellScreens();
 

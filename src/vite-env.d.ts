@@ -26,4 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_SMS_FROM_NUMBER?: string;
   readonly VITE_CHAT_LINK_URL?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  readonly VITE_GOOGLE_MAPS_API_KEY?: string;
+  readonly VITE_MAP_SEARCH_URL?: string;
 }

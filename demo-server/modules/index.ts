@@ -9,6 +9,7 @@ import './catalogue';
 import './crm';
 import './events';
 import './homeSections';
+import './points';
 import './smsProvider';
 
 export {};

@@ -97,7 +97,7 @@ describe('MyApp', () => {
     await signInAs(DEMO_CUSTOMER);
     render(<MyApp />);
     await screen.findByText('main page at tab 0');
-    await waitFor(() => expect(SettingsStore.instance.getStringList('stockLocations')).toEqual(['31', '32', '33', '40', '40', '45', '44']));
+    await waitFor(() => expect(SettingsStore.instance.getStringList('stockLocations')).toEqual(['31', '32', '33', '40', '40', '45', '44', '91']));
   });
 
   it('"Odoo Session Expired" on the start-up read ends the session and starts on the sign-in screen', async () => {

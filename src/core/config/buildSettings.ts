@@ -63,6 +63,18 @@ export interface BuildSettings {
   chatLinkBase: string;
   /** How long any request may take, in milliseconds, before it fails with "The server did not answer". */
   requestTimeoutMs: number;
+  /**
+   * The map tiles of the browser build, a template with {z}, {x} and {y}
+   * ("https://tile.openstreetmap.org/{z}/{x}/{y}.png"); empty for none, and
+   * the map then draws its markers on a plain ground.
+   */
+  mapTileUrl: string;
+  /** The credit line the tile provider asks for. */
+  mapTileAttribution: string;
+  /** The key of the device's native maps; an identifier of the app, not a secret. */
+  googleMapsApiKey: string;
+  /** Scheme and host of the outside map service whose search a store marker opens, no trailing slash. */
+  mapSearchUrl: string;
 }
 
 /** One platform's push-messaging options; the sender, project and bucket are shared. */
@@ -99,6 +111,10 @@ export const buildSettings: BuildSettings = {
   },
   chatLinkBase: trimSlash(text(import.meta.env.VITE_CHAT_LINK_URL, 'https://api.whatsapp.com')),
   requestTimeoutMs: positive(whole(import.meta.env.VITE_REQUEST_TIMEOUT_MS, 30_000), 30_000),
+  mapTileUrl: text(import.meta.env.VITE_MAP_TILE_URL),
+  mapTileAttribution: text(import.meta.env.VITE_MAP_TILE_ATTRIBUTION),
+  googleMapsApiKey: text(import.meta.env.VITE_GOOGLE_MAPS_API_KEY),
+  mapSearchUrl: trimSlash(text(import.meta.env.VITE_MAP_SEARCH_URL, 'https://www.google.com')),
 };
 
 /**

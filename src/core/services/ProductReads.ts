@@ -206,7 +206,7 @@ export class ProductReads {
     }
   }
 
-  /** The app's stores, by name. */
+  /** The app's stores, by name, each with its partner. */
   async getAllLocations(): Promise<LocationModel[]> {
     const response = await new OdooApi().searchRead(
       [
@@ -214,7 +214,7 @@ export class ProductReads {
         ['app_partner', '!=', false],
         ['build_application_ids', '=', buildSettings.applicationId],
       ],
-      ['name'],
+      ['name', 'app_partner'],
       'stock.location',
       { order_by: 'name ASC' },
     );
