@@ -9,6 +9,7 @@ import { appBuilderSeed } from './appBuilder';
 import { appointmentsSeed } from './appointments';
 import { baseSeed } from './base';
 import { catalogueSeed } from './catalogue';
+import { checkoutSeed } from './checkout';
 import { crmSeed } from './crm';
 import { employeesSeed } from './employees';
 import { eventDemoSeed } from './eventDemo';
@@ -26,4 +27,4 @@ import { shopSeed } from './shop';
 import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, crmSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, crmSeed];
