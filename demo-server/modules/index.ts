@@ -10,6 +10,7 @@ import './catalogue';
 import './events';
 import './homeSections';
 import './points';
+import './profile';
 import './smsProvider';
 
 export {};
