@@ -11,6 +11,7 @@ import './crm';
 import './events';
 import './homeSections';
 import './points';
+import './profile';
 import './smsProvider';
 
 export {};

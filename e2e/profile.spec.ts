@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { encodePng } from '../demo-server/png';
+import { demo, expect, shot, storeSignedInUser, test } from './fixtures';
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Settings' });
+const toast = (page: Page) => page.locator('ion-toast');
+const MAYA_PARTNER = 15;
+
+async function openProfile(page: Page) {
+  await storeSignedInUser(page);
+  await page.goto('/');
+  await tabBar(page).getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByTestId('profile-name')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Width and height of a JPEG, from its first start-of-frame segment. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let i = 2;
+  while (i < bytes.length) {
+    const marker = bytes[i + 1];
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  throw new Error('no frame in the JPEG');
+}
+
+/** A 320 × 120 PNG in orange: a picture that is not square. */
+const WIDE_PNG = encodePng(320, 120, new Uint8Array(320 * 120 * 4).map((_, i) => [240, 140, 40, 255][i % 4]));
+
+test('profile tab: the card with tier and points, the avatar change stores a 150 × 150 JPEG', async ({ app: page }) => {
+  await openProfile(page);
+  await expect(page.getByTestId('profile-tier')).toHaveText('Silver');
+  await expect(page.getByTestId('profile-points')).toHaveText('240');
+  await expect(menu(page).getByRole('button')).toHaveCount(15);
+  await shot(page, 'profile-01-tab');
+
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).click();
+  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: WIDE_PNG });
+  await expect(toast(page)).toHaveJSProperty('message', 'Image uploaded successfully!');
+  const partner = (await demo.rows('res.partner')).find((p) => p.id === MAYA_PARTNER);
+  expect(jpegSize(Buffer.from(String(partner?.image_1920), 'base64'))).toEqual({ width: 150, height: 150 });
+  await expect(page.getByTestId('profile-name')).toBeVisible();
+  await shot(page, 'profile-02-avatar-changed');
+});
+
+test('every menu entry opens its screen, and comes back to the profile', async ({ app: page }) => {
+  await openProfile(page);
+  await expect(menu(page).getByRole('button')).toHaveCount(15);
+  const entries: [string, string][] = [
+    ['Profile Details', 'Editprofile'],
+    ['Change Password', 'Change Password'],
+    ['My Orders', 'MyOrders'],
+    ['My Food History', 'MyFoodHistory'],
+    ['My Appointments', 'CalendarPage'],
+    ['My Reservations', 'CalendarPage'],
+    ['My Activity', 'Activity History'],
+    ['Privacy Statement', 'GdprPage'],
+    ['Terms And Condtions', 'TermsAndConditions'],
+    ['Feedback', 'HelpCenter'],
+    ["FAQ's", 'Faq'],
+    ['Rewards', 'RewardsScreen'],
+    ['Delete Account', 'Delete Account'],
+  ];
+  for (const [entry, title] of entries) {
+    await menu(page).getByRole('button', { name: entry }).click();
+    await expect(page.locator('ion-title').getByText(title, { exact: true }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(menu(page)).toBeVisible();
+  }
+  await menu(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+});
