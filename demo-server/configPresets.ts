@@ -44,6 +44,10 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
   },
   /** A sales app: the lead and opportunity lists, also the internal ones. */
   crm: { bar: [1, 37, 40, 51, 52], builder: { weblink1: false, weblink2: false } },
+  /** The sales forms: new lead, sell property, new building, new application. */
+  'sales-forms': { bar: [1, 34, 54, 46, 38], builder: { weblink1: false, weblink2: false } },
+  /** The sales figures: sales, subscriptions, unpaid invoices, commissions, customer check, team. */
+  'sales-figures': { bar: [47, 48, 41, 39, 35, 43], builder: { weblink1: false, weblink2: false } },
   /** A bar with the donations page. */
   donations: { bar: [1, 15, 4], builder: { weblink1: false, weblink2: false } },
   /** The invitation and rank entries, which run an action instead of switching. */

@@ -12,6 +12,7 @@ import './events';
 import './homeSections';
 import './points';
 import './profile';
+import './salesForms';
 import './smsProvider';
 
 export {};

@@ -4,6 +4,7 @@ import { LeadsDetailsScreen } from './leads/LeadsDetailsScreen';
 import { LeadsListPage, OpportunitiesListPage, type LeadListArgs } from './leads/LeadsListPage';
 import { hasScreen, registerScreen } from '../core/navigation/screenRegistry';
 import { PlaceholderScreen } from '../shell/screens';
+import { NewLeads } from './forms/NewLeads';
 
 const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
@@ -39,6 +40,7 @@ export function registerSalesScreens(): void {
       leadsList: leadsOf(args?.leadsList),
     });
   });
+  registerScreen('NewLeads', () => createElement(NewLeads));
   if (!hasScreen('NewCalendarEvent')) {
     registerScreen('NewCalendarEvent', (args) => createElement(PlaceholderScreen, { name: 'NewCalendarEvent', args: args ?? {} }));
   }
