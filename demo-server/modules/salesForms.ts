@@ -130,3 +130,14 @@ registerMethod('hr.applicant', 'odoo_mobile_app_notify_hr_manager', ({ db, args 
   db.outbox<{ userId: number; companyId: number | false }>('hr requests').push({ userId: user, companyId: company });
   return true;
 });
+
+/** Mails the customer of a partner id a link to set a new password ("password resets" outbox). */
+registerMethod('res.users', 'odoo_mobile_app_resend_email_reset_password', ({ db, args }) => {
+  if (args[0] !== 'res.users') throw typeError(`The first argument must be 'res.users', got ${pyRepr(args[0] ?? null)}`);
+  const partner = whole(args[1]);
+  const [user] = partner === false ? [] : db.search('res.users', [['partner_id', '=', partner]], { limit: 1 });
+  if (user === undefined) throw userError('The customer has no user to send a password reset to.');
+  const login = text(db.row('res.users', user)?.login);
+  db.outbox<{ userId: number; to: string }>('password resets').push({ userId: user, to: login });
+  return true;
+});

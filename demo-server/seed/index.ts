@@ -24,9 +24,10 @@ import { pointsSeed } from './points';
 import { pricelistSeed } from './pricelists';
 import { productSeed } from './products';
 import { salesSeed } from './sales';
+import { salesFiguresSeed } from './salesFigures';
 import { salesFormsSeed } from './salesForms';
 import { shopSeed } from './shop';
 import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed, crmSeed, salesFormsSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed, crmSeed, salesFormsSeed, salesFiguresSeed];

@@ -30,6 +30,7 @@ export const salesFormsSeed: SeedGroup = {
   models: [applicant],
   extends: {
     'crm.lead': {
+      mobile: { type: 'char', string: 'Mobile' },
       leader_attension: { type: 'boolean', string: 'Needs a Manage Solution' },
       custom_build_app: { type: 'boolean', string: 'Needs a Custom Build App' },
       mobile_app_builder_id: { type: 'many2one', comodel: 'mobile.app.builder', string: 'Mobile App' },

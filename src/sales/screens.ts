@@ -5,6 +5,11 @@ import { LeadsListPage, OpportunitiesListPage, type LeadListArgs } from './leads
 import { hasScreen, registerScreen } from '../core/navigation/screenRegistry';
 import { PlaceholderScreen } from '../shell/screens';
 import { NewLeads } from './forms/NewLeads';
+import { SalesListPage, SubscriptionsListPage } from './figures/SalesListPage';
+import { UnpaidInvoicesListPage } from './figures/UnpaidInvoicesListPage';
+import { CommissionsListPage } from './figures/CommissionsListPage';
+import { CheckCustomerPage } from './figures/CheckCustomerPage';
+import { MyTeamPage } from './figures/MyTeamPage';
 
 const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
@@ -41,6 +46,12 @@ export function registerSalesScreens(): void {
     });
   });
   registerScreen('NewLeads', () => createElement(NewLeads));
+  registerScreen('SalesListPage', () => createElement(SalesListPage));
+  registerScreen('SubscriptionsListPage', () => createElement(SubscriptionsListPage));
+  registerScreen('UnpaidInvoicesListPage', () => createElement(UnpaidInvoicesListPage));
+  registerScreen('CommissionsListPage', () => createElement(CommissionsListPage));
+  registerScreen('CheckCustomerPage', () => createElement(CheckCustomerPage));
+  registerScreen('MyTeamPage', () => createElement(MyTeamPage));
   if (!hasScreen('NewCalendarEvent')) {
     registerScreen('NewCalendarEvent', (args) => createElement(PlaceholderScreen, { name: 'NewCalendarEvent', args: args ?? {} }));
   }

@@ -106,6 +106,7 @@ describe('the checks of Submit', () => {
     selectedIndustry: 'Retail',
     selectedBuilding: 'Marina Plaza',
     employeeNumber: '1-20',
+    leadValues: {},
   };
   const first = (over: Partial<typeof filled>) => leadChecks({ ...filled, ...over }).find(([failed]) => failed)?.[1] ?? null;
 
