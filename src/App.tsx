@@ -1,11 +1,13 @@
 import { registerAccountScreens } from './account/screens';
 import { registerEventScreens } from './events';
+import { registerSalesScreens } from './sales/screens';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
 
 // Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`.
 registerAccountScreens();
 registerEventScreens();
+registerSalesScreens();
 registerShellScreens();
 
 /** The root of the app. */

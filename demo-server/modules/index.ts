@@ -7,6 +7,7 @@ import './account';
 import './cart';
 import './catalogue';
 import './events';
+import './crm';
 import './homeSections';
 import './smsProvider';
 

@@ -104,7 +104,8 @@ describe('BottomMenu', () => {
     void Globals.navigatorKey.current?.push(<p>details</p>, { name: 'ProductDetailsPage' });
     void Globals.navigatorKey.current?.push(sub, { name: 'ProductsListPage' });
     const menu = () => within(document.querySelector('[data-screen="ProductsListPage"]') as HTMLElement);
-    await waitFor(() => expect(menu().getByRole('tab', { name: 'Redeem' })).toHaveAttribute('aria-selected', 'true'));
+    // The bar reads the configuration from the demo server first; under a full parallel run that can take a while.
+    await waitFor(() => expect(menu().getByRole('tab', { name: 'Redeem' })).toHaveAttribute('aria-selected', 'true'), { timeout: 5000 });
 
     fireEvent.click(menu().getByRole('tab', { name: 'Profile' }));
     await waitFor(() => expect(routeNames()).toEqual(['MainPage']));

@@ -18,6 +18,11 @@ export function isoLocalMillis(d: Date): string {
   return `${formatYmd(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
+/** The local date and time as "yyyy-MM-dd HH:mm:ss.SSS", with no zone mark. */
+export function localDateTimeMillis(d: Date): string {
+  return `${formatYmd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
 /** Local midnight of the day `d` falls on. */
 export function startOfLocalDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
