@@ -33,6 +33,8 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
   default: { bar: DEFAULT_BAR, builder: { weblink1: 1, weblink2: 2 }, weblinks: SEED_LINKS },
   /** Every tab kind the server offers, 1 to 56 (9, 10 and 56 show no tab). */
   all: { bar: BOTTOM_ENTRIES.map(([id]) => id), builder: { weblink1: 1, weblink2: 2, barcode_type: 'qr' }, weblinks: SEED_LINKS },
+  /** The points and stores app: redeem, map, history, scan, member card (Code 128) and the staff's card scan. */
+  points: { bar: [1, 2, 5, 6, 7, 44, 45, 4], builder: { barcode_type: 'barcode' } },
   /** A shop without points. */
   shop: { bar: [1, 3, 24, 25, 32, 4], builder: { weblink1: false, weblink2: false } },
   /** A workplace app for employees. */

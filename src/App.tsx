@@ -1,5 +1,6 @@
 import { registerAccountScreens } from './account/screens';
 import { registerEventScreens } from './events';
+import { registerPointsScreens } from './points/screens';
 import { registerSalesScreens } from './sales/screens';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
@@ -7,6 +8,7 @@ import { registerShellScreens } from './shell/screens';
 // Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`.
 registerAccountScreens();
 registerEventScreens();
+registerPointsScreens();
 registerSalesScreens();
 registerShellScreens();
 

@@ -9,6 +9,7 @@ import './catalogue';
 import './events';
 import './crm';
 import './homeSections';
+import './points';
 import './smsProvider';
 
 export {};

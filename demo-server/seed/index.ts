@@ -17,6 +17,7 @@ import { homeSectionsSeed } from './homeSections';
 import { locationsSeed } from './locations';
 import { loyaltySeed } from './loyalty';
 import { lunchSeed } from './lunch';
+import { pointsSeed } from './points';
 import { pricelistSeed } from './pricelists';
 import { productSeed } from './products';
 import { salesSeed } from './sales';
@@ -24,4 +25,4 @@ import { shopSeed } from './shop';
 import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, crmSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, crmSeed, pointsSeed];

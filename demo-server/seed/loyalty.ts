@@ -27,7 +27,7 @@ const redemptionHistory: ModelDef = {
     company_id: { type: 'many2one', comodel: 'res.company', string: 'Company', default: DEMO_COMPANY_ID },
     credited_date: { type: 'datetime', string: 'Date' },
     source: { type: 'char', string: 'Source' },
-    redeem_status: { type: 'selection', string: 'Status', selection: [['credit', 'Credit'], ['debit', 'Debit']], default: 'credit' },
+    redeem_status: { type: 'selection', string: 'Status', selection: [['credit', 'Credit'], ['redeem', 'Redeem']], default: 'credit' },
     points_credited: { type: 'float', string: 'Points', default: 0 },
     credited_points_value: { type: 'float', string: 'Points Value', default: 1 },
     total_points: {
@@ -189,7 +189,7 @@ export const loyaltySeed: SeedGroup = {
       { id: 47, partner_id: DEMO_CUSTOMER.partnerId, credited_date: '2024-12-14 18:40:10', source: 'Referral', redeem_status: 'credit', points_credited: 50 },
       { id: 52, partner_id: DEMO_CUSTOMER.partnerId, credited_date: '2025-01-22 12:05:00', source: 'Purchase', redeem_status: 'credit', points_credited: 120 },
       { id: 58, partner_id: DEMO_CUSTOMER.partnerId, credited_date: '2025-02-09 16:30:22', source: 'QR Code Scan', redeem_status: 'credit', points_credited: 80 },
-      { id: 63, partner_id: DEMO_CUSTOMER.partnerId, credited_date: '2025-03-01 10:00:00', source: 'Redemption', redeem_status: 'debit', points_credited: 35 },
+      { id: 63, partner_id: DEMO_CUSTOMER.partnerId, credited_date: '2025-03-01 10:00:00', source: 'Redemption', redeem_status: 'redeem', points_credited: 35 },
     ],
     // Stand-in values only; a real server holds its own account and secret here.
     'ir.config_parameter': [

@@ -6,6 +6,7 @@
 import { DEMO_COMPANY_ID } from '../config';
 import type { ModelDef, SeedRow, SeedGroup } from '../schema';
 import { hierarchyName } from '../schema';
+import { STORE_AL_BARSHA, STORE_DOWNTOWN, STORE_MARINA_WALK } from './locations';
 import { T_SHIRT_VARIANTS, variantOf } from './products';
 
 const BUILD_APPLICATION = 109;
@@ -35,8 +36,8 @@ const location: ModelDef = {
     },
     company_id: { type: 'many2one', comodel: 'res.company', string: 'Company' },
     active: { type: 'boolean', string: 'Active', default: true },
-    // The server module's fields: a store the app lists, and the builds it is published to.
-    app_partner: { type: 'boolean', string: 'Show in Mobile App' },
+    // The server module's fields: the partner of a store the app lists (its place and hours), and the builds it is published to.
+    app_partner: { type: 'many2one', comodel: 'res.partner', string: 'Mobile App Store' },
     build_application_ids: { type: 'many2many', comodel: 'build.application', string: 'Build Applications' },
   },
 };
@@ -69,11 +70,11 @@ const quant: ModelDef = {
 export const STORE = { marinaWalk: 20, downtownBoulevard: 26, alBarsha: 32 } as const;
 const WAREHOUSE_STOCK = 8;
 
-const store = (id: number, name: string): SeedRow => ({
+const store = (id: number, name: string, partner: number): SeedRow => ({
   id,
   name,
   company_id: DEMO_COMPANY_ID,
-  app_partner: true,
+  app_partner: partner,
   build_application_ids: [BUILD_APPLICATION],
 });
 
@@ -105,9 +106,9 @@ export const stockSeed: SeedGroup = {
       { id: 7, name: 'WH', usage: 'view', company_id: DEMO_COMPANY_ID },
       { id: WAREHOUSE_STOCK, name: 'Stock', location_id: 7, company_id: DEMO_COMPANY_ID },
       { id: 14, name: 'Inventory adjustment', location_id: 2, usage: 'inventory', company_id: DEMO_COMPANY_ID },
-      store(STORE.marinaWalk, 'Marina Walk Store'),
-      store(STORE.downtownBoulevard, 'Downtown Boulevard Store'),
-      store(STORE.alBarsha, 'Al Barsha Store'),
+      store(STORE.marinaWalk, 'Marina Walk Store', STORE_MARINA_WALK),
+      store(STORE.downtownBoulevard, 'Downtown Boulevard Store', STORE_DOWNTOWN),
+      store(STORE.alBarsha, 'Al Barsha Store', STORE_AL_BARSHA),
     ],
     'stock.quant': [
       stocked(COFFEE, WAREHOUSE_STOCK, 120),

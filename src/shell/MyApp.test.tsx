@@ -97,6 +97,6 @@ describe('MyApp', () => {
     await signInAs(DEMO_CUSTOMER);
     render(<MyApp />);
     await screen.findByText('main page at tab 0');
-    await waitFor(() => expect(SettingsStore.instance.getStringList('stockLocations')).toEqual(['31', '32', '33', '40', '40', '45', '44']));
+    await waitFor(() => expect(SettingsStore.instance.getStringList('stockLocations')).toEqual(['31', '32', '33', '40', '40', '45', '44', '91']));
   });
 });

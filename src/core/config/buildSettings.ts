@@ -51,6 +51,18 @@ export interface BuildSettings {
   sms: { fromNumber: string; apiUrl: string };
   /** Scheme and host of the chat service's click-to-chat links, no trailing slash. */
   chatLinkBase: string;
+  /**
+   * The map tiles of the browser build, a template with {z}, {x} and {y}
+   * ("https://tile.openstreetmap.org/{z}/{x}/{y}.png"); empty for none, and
+   * the map then draws its markers on a plain ground.
+   */
+  mapTileUrl: string;
+  /** The credit line the tile provider asks for. */
+  mapTileAttribution: string;
+  /** The key of the device's native maps; an identifier of the app, not a secret. */
+  googleMapsApiKey: string;
+  /** Scheme and host of the outside map service whose search a store marker opens, no trailing slash. */
+  mapSearchUrl: string;
 }
 
 function firebase(platform: 'ANDROID' | 'IOS' | 'WEB'): FirebasePlatformOptions {
@@ -79,6 +91,10 @@ export const buildSettings: BuildSettings = {
     apiUrl: trimSlash(text('VITE_SMS_API_URL', 'https://api.twilio.com')),
   },
   chatLinkBase: trimSlash(text('VITE_CHAT_LINK_URL', 'https://api.whatsapp.com')),
+  mapTileUrl: text('VITE_MAP_TILE_URL'),
+  mapTileAttribution: text('VITE_MAP_TILE_ATTRIBUTION'),
+  googleMapsApiKey: text('VITE_GOOGLE_MAPS_API_KEY'),
+  mapSearchUrl: trimSlash(text('VITE_MAP_SEARCH_URL', 'https://www.google.com')),
 };
 
 /**

@@ -1,7 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { OdooApi } from '../api/OdooApi';
+import { OdooResponse } from '../api/OdooResponse';
 import { useDemoRows } from './demoRows.node';
-import { LOCATION_FIELDS, Locations } from './locations';
+import { STORE_KIOSK_PARTNER } from '../../../demo-server/seed/points';
+import { captureConsole } from '../api/testing.node';
+import { LOCATION_FIELDS, Locations, locationAddress, openingHours } from './locations';
 import { RecordTypeError } from './values';
 import { rowWithout } from './testRows.node';
 
@@ -100,5 +104,50 @@ describe('Locations from the demo server', () => {
     }
     const alBarsha = stores.find((s) => s.id === 62);
     expect(alBarsha).toMatchObject({ street2: '', mobile: '', saturday: '09:00 - 22:00' });
+  });
+
+  it('reads the partners in the server\'s order; an empty id list still asks and gives none', async () => {
+    const stores = await Locations.getLocationsFromIds([STORE_KIOSK_PARTNER, 60]);
+    // Partners come by name: "Jumeirah Beach Kiosk" before "Tarvolenix Market, …".
+    expect(stores.map((s) => s.id)).toEqual([STORE_KIOSK_PARTNER, 60]);
+    // The kiosk has no map position: the server sends 0.0 for both.
+    expect(stores[0]).toMatchObject({ partnerLatitude: 0, partnerLongitude: 0, saturday: '16:00 - 22:00', monday: '' });
+    expect(await Locations.getLocationsFromIds([])).toEqual([]);
+    expect(demo.server.requests.last({ model: 'res.partner' })?.args).toEqual([[['id', 'in', []]]]);
+  });
+
+  it('fails as a whole on a failed read or a row that does not parse, and says so', async () => {
+    const log = captureConsole();
+    try {
+      demo.server.faults.set({ kind: 'status', status: 500, path: '/xmlrpc' });
+      await expect(Locations.getLocationsFromIds([60])).rejects.toThrow();
+      vi.spyOn(OdooApi.prototype, 'searchRead').mockResolvedValueOnce(new OdooResponse([store, without('company_id')]));
+      await expect(Locations.getLocationsFromIds([60, 61])).rejects.toThrow();
+      expect(log.lines().filter((l) => l.startsWith('get locations '))).toHaveLength(2);
+    } finally {
+      log.restore();
+    }
+  });
+});
+
+describe('a store\'s address and opening hours as the cards write them', () => {
+  const place = (changes: Record<string, unknown>) => Locations.fromMap({ ...store, ...changes });
+  const noHours = { monday: false, tuesday: false, wednesday: false, thursday: false, friday: false, saturday: false, sunday: false };
+
+  it.each([
+    ['every part, the country last with no break after it', { zip: '00000' }, 'Marina Walk, Al Majara 2, Shop 14\nDubai Marina\nDubai\nDubai (AE)\n00000\nUnited Arab Emirates'],
+    ['no state, no country, no street2', { state_id: false, country_id: false, street2: false, zip: '118520' }, 'Marina Walk, Al Majara 2, Shop 14\nDubai\n118520\n'],
+    ['nothing at all', { street: false, street2: false, city: false, state_id: false, country_id: false }, ''],
+  ])('%s', (_name, changes, text) => {
+    expect(locationAddress(place(changes))).toBe(text);
+  });
+
+  it.each([
+    ['no day', noHours, ''],
+    ['Saturday only: its line keeps its break', { ...noHours, saturday: '16:00 - 22:00' }, 'Saturday: 16:00 - 22:00\n'],
+    ['Sunday only: no break after it', { ...noHours, sunday: '10:00 - 18:00' }, 'Sunday: 10:00 - 18:00'],
+    ['Monday and Sunday', { ...noHours, monday: '9 - 5', sunday: 'closed' }, 'Monday: 9 - 5\nSunday: closed'],
+  ])('hours on %s', (_name, changes, text) => {
+    expect(openingHours(place(changes))).toBe(text);
   });
 });

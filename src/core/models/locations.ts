@@ -6,6 +6,8 @@
  * row gives the text "null". The country and state pairs become [0, ""] for
  * `false`, which the screens read as "none".
  */
+import { describeOutcome } from '../api/diagnostics';
+import { OdooApi } from '../api/OdooApi';
 import { RowReader } from './values';
 
 export interface LocationsFields {
@@ -152,4 +154,62 @@ export class Locations implements LocationsFields {
       communityArea: text('community_area'),
     });
   }
+
+  /**
+   * The store locations of these partner ids, in the server's order. Any
+   * failure (a failed read, a reply that is not a list of rows, a row that
+   * does not parse) fails the whole read: never a part of the list.
+   */
+  static async getLocationsFromIds(ids: readonly number[]): Promise<Locations[]> {
+    try {
+      const response = await new OdooApi().searchRead([['id', 'in', [...ids]]], LOCATION_FIELDS, 'res.partner');
+      console.log('got locations list api response ' + describeOutcome(response.result));
+      return response.getRecords<unknown>().map((row) => Locations.fromMap(row));
+    } catch (e) {
+      console.log('get locations ' + (e instanceof Error ? e.message : String(e)));
+      throw e;
+    }
+  }
+}
+
+/** The id of a [id, name] pair; 0 means none. */
+const pairId = (pair: readonly unknown[]): unknown => pair[0];
+
+/** The name of a [id, name] pair; "" when it has none. */
+const pairName = (pair: readonly unknown[]): string => (typeof pair[1] === 'string' ? pair[1] : '');
+
+/**
+ * A location's address, one part a line: street, street2, city, the state
+ * (when set), zip, each followed by a line break, then the country (when
+ * set) with none after it. An empty part adds nothing.
+ */
+export function locationAddress(location: Locations): string {
+  const parts: string[] = [];
+  for (const part of [location.street, location.street2, location.city]) if (part !== '') parts.push(part);
+  if (pairId(location.stateId) !== 0) parts.push(pairName(location.stateId));
+  if (location.zip !== '') parts.push(location.zip);
+  let text = parts.map((p) => p + '\n').join('');
+  if (pairId(location.countryId) !== 0) text += pairName(location.countryId);
+  return text;
+}
+
+const WEEKDAYS = [
+  ['monday', 'Monday: '],
+  ['tuesday', 'Tuesday: '],
+  ['wednesday', 'Wednesday: '],
+  ['thursday', 'Thursday: '],
+  ['friday', 'Friday: '],
+  ['saturday', 'Saturday: '],
+  ['sunday', 'Sunday: '],
+] as const;
+
+/**
+ * The opening hours, one day a line from Monday to Sunday, for the days that
+ * have any ("Monday: 08:00 - 22:00"); each of Monday to Saturday is followed
+ * by a line break, Sunday is not. "" when no day has hours.
+ */
+export function openingHours(location: Locations): string {
+  return WEEKDAYS.filter(([day]) => location[day] !== '')
+    .map(([day, label]) => label + location[day] + (day === 'sunday' ? '' : '\n'))
+    .join('');
 }

@@ -187,7 +187,7 @@ describe('partner records from the demo server', () => {
       birth_date: new Date(1991, 3, 17),
     });
     expect(partner.avatar_128.length).toBeGreaterThan(100);
-    expect(partner.redemption_history_lines).toHaveLength(5);
+    expect(partner.redemption_history_lines).toHaveLength(7);
 
     const rows = await demo.searchRead('redemption.history', [['id', 'in', partner.redemption_history_lines]], ['credited_date', 'source', 'redeem_status', 'total_points']);
     const lines = rows.map((r) => TransactionHistoryModel.fromJson(r));

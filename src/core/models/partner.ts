@@ -366,7 +366,7 @@ export class TransactionHistoryModel {
     readonly credited_date: Date,
     /** What the points came from ("Referral", "Signup Bonus", "N/A"). */
     readonly source: string,
-    /** "credit" or "debit". */
+    /** "credit", or "redeem" for points spent. */
     readonly redeem_status: string,
     readonly total_points: number,
   ) {}

@@ -51,6 +51,7 @@ describe('stock from the demo server', () => {
     expect(res.getRecords().map((r) => LocationModel.fromJson(r).toJson())).toEqual([
       { id: 32, name: 'Al Barsha Store' },
       { id: 26, name: 'Downtown Boulevard Store' },
+      { id: 38, name: 'Jumeirah Beach Kiosk' },
       { id: 20, name: 'Marina Walk Store' },
     ]);
   });
@@ -59,7 +60,7 @@ describe('stock from the demo server', () => {
     const rows = await demo.searchRead('stock.quant', [['location_id', '=', 20]], ['product_tmpl_id', 'location_id']);
     const models = rows.map((r) => StockLocationModel.fromJson(r));
     expect(models.every((m) => m.location_id[0] === 20)).toBe(true);
-    // Olive oil (33) is sold out there; the T-shirt (40) has two sizes in stock.
-    expect(models.map((m) => m.product_tmpl_id[0])).toEqual([31, 32, 33, 40, 40, 45, 44]);
+    // Olive oil (33) is sold out there; the T-shirt (40) has two sizes in stock; 91 is a reward.
+    expect(models.map((m) => m.product_tmpl_id[0])).toEqual([31, 32, 33, 40, 40, 45, 44, 91]);
   });
 });

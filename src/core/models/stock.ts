@@ -7,12 +7,20 @@ export class LocationModel {
   constructor(
     readonly id: number,
     readonly name: string,
+    /** The store's partner (`app_partner`), whose record holds its place and hours; null when none was read. */
+    readonly appPartnerId: number | null = null,
   ) {}
 
-  /** Both keys are required; a `false` name fails the parse. */
+  /**
+   * "id" and "name" are required; a `false` name fails the parse.
+   * "app_partner", when read, is a [id, name] pair or `false`.
+   */
   static fromJson(map: unknown): LocationModel {
     const r = RowReader.of(map, 'LocationModel');
-    return new LocationModel(r.whole('id'), r.text('name'));
+    const id = r.whole('id');
+    const name = r.text('name');
+    const partner = r.has('app_partner') ? r.relation('app_partner', '')[0] : null;
+    return new LocationModel(id, name, typeof partner === 'number' && partner !== 0 ? partner : null);
   }
 
   toJson(): { id: number; name: string } {

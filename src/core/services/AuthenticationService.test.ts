@@ -45,7 +45,7 @@ describe('the partner record', () => {
     await signInAs(DEMO_CUSTOMER);
     const partner = await service().getUserPartner();
     expect(partner).toMatchObject({ id: 15, name: 'Maya Haddad', promotional_points: 240, preferred_location: [20, expect.any(String)] });
-    expect(partner.redemption_history_lines).toHaveLength(5);
+    expect(partner.redemption_history_lines).toHaveLength(7);
   });
 
   it('updateUser answers true for a write and the server error itself for a refusal', async () => {

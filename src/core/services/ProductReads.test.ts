@@ -5,6 +5,8 @@ import { registerMethod } from '../../../demo-server/methods';
 import { productPriceMethod } from '../../../demo-server/modules/catalogue';
 import { CATEGORY, T_SHIRT_VARIANTS, variantOf } from '../../../demo-server/seed/products';
 import { STORE } from '../../../demo-server/seed/stock';
+import { STORE_AL_BARSHA, STORE_DOWNTOWN, STORE_MARINA_WALK } from '../../../demo-server/seed/locations';
+import { STORE_KIOSK_LOCATION, STORE_KIOSK_PARTNER } from '../../../demo-server/seed/points';
 import { sessionInfo } from '../../../demo-server/web';
 import { captureConsole } from '../api/testing.node';
 import { useDemoRows } from '../models/demoRows.node';
@@ -112,7 +114,7 @@ describe('catalogue reads', () => {
       demo.server.db.write('product.category', [...APP_CATEGORIES], { build_application_ids: [[6, 0, []]] });
       const ids = (await new Product().getProducts()).map((p) => p.id);
       expect(searchOf('product.template').domain).toEqual([COMPANY]);
-      expect(ids).toHaveLength(18);
+      expect(ids).toHaveLength(21);
     });
 
     it('fails when the category read fails, without reading products', async () => {
@@ -269,11 +271,14 @@ describe('catalogue reads', () => {
       expect(stores.map((l) => l.toJson())).toEqual([
         { id: STORE.alBarsha, name: 'Al Barsha Store' },
         { id: STORE.downtownBoulevard, name: 'Downtown Boulevard Store' },
+        { id: STORE_KIOSK_LOCATION, name: 'Jumeirah Beach Kiosk' },
         { id: STORE.marinaWalk, name: 'Marina Walk Store' },
       ]);
+      // Each store comes with its partner, whose record holds its place and hours.
+      expect(stores.map((l) => l.appPartnerId)).toEqual([STORE_AL_BARSHA, STORE_DOWNTOWN, STORE_KIOSK_PARTNER, STORE_MARINA_WALK]);
       expect(searchOf('stock.location')).toEqual({
         domain: [COMPANY, ['app_partner', '!=', false], ['build_application_ids', '=', 109]],
-        fields: ['name'],
+        fields: ['name', 'app_partner'],
         order: 'name ASC',
       });
     });
@@ -286,7 +291,7 @@ describe('catalogue reads', () => {
     it("getProductLocation gives every stock row of the customer's store, an empty one included", async () => {
       await signIn();
       const rows = await new Product().getProductLocation();
-      expect(rows.map((r) => r.product_tmpl_id[0])).toEqual([31, 32, 33, 40, 40, 45, 44]);
+      expect(rows.map((r) => r.product_tmpl_id[0])).toEqual([31, 32, 33, 40, 40, 45, 44, 91]);
       expect(rows.every((r) => r.location_id[0] === STORE.marinaWalk)).toBe(true);
       expect(searchOf('stock.quant')).toEqual({ domain: [['location_id', '=', STORE.marinaWalk]], fields: ['product_tmpl_id', 'location_id'] });
     });

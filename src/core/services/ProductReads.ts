@@ -178,7 +178,7 @@ export class ProductReads {
     }
   }
 
-  /** The app's stores, by name. */
+  /** The app's stores, by name, each with its partner. */
   async getAllLocations(): Promise<LocationModel[]> {
     const response = await new OdooApi().searchRead(
       [
@@ -186,7 +186,7 @@ export class ProductReads {
         ['app_partner', '!=', false],
         ['build_application_ids', '=', buildSettings.applicationId],
       ],
-      ['name'],
+      ['name', 'app_partner'],
       'stock.location',
       { order_by: 'name ASC' },
     );

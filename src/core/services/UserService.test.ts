@@ -39,16 +39,16 @@ describe('getTransactionHistory', () => {
     process.env.TZ = 'Asia/Dubai';
     await signInAs(DEMO_CUSTOMER);
     const history = await service().getTransactionHistory();
-    expect(history.map((h) => h.id)).toEqual([63, 58, 52, 47, 41]);
-    const redemption = history[0];
-    expect(redemption).toMatchObject({ source: 'Redemption', redeem_status: 'debit', total_points: 35 });
+    expect(history.map((h) => h.id)).toEqual([67, 66, 63, 58, 52, 47, 41]);
+    const redemption = history[2];
+    expect(redemption).toMatchObject({ source: 'Redemption', redeem_status: 'redeem', total_points: 35 });
     expect(redemption.credited_date.toISOString()).toBe('2025-03-01T10:00:00.000Z');
     expect([redemption.credited_date.getHours(), redemption.credited_date.getMinutes()]).toEqual([14, 0]);
   });
 
   it('reads an empty date as now and an empty source as "N/A"', async () => {
     await signInAs(DEMO_CUSTOMER);
-    db().write('redemption.history', [63], { credited_date: false, source: false });
+    db().write('redemption.history', [67], { credited_date: false, source: false });
     const before = Date.now();
     const [line] = await service().getTransactionHistory();
     expect(line.source).toBe('N/A');

@@ -4,7 +4,6 @@
  */
 import { money } from '../../core/format/format';
 import type { EventsModel } from '../../core/models/events';
-import type { Locations } from '../../core/models/locations';
 import type { Product } from '../../core/models/product';
 import { roundHalfAwayFromZero } from '../../core/models/values';
 import { discountPercent } from '../../core/services/discountPercent';
@@ -92,18 +91,5 @@ export function relationName(pair: readonly unknown[] | null | undefined): strin
   return typeof name === 'string' ? name : '';
 }
 
-const relationId = (pair: readonly unknown[]): unknown => pair[0];
-
-/**
- * A location's address, one part a line: street, street2, city, the state
- * (when set), zip, then the country (when set), with no break after the last.
- */
-export function locationAddress(location: Locations): string {
-  const parts: string[] = [];
-  for (const part of [location.street, location.street2, location.city]) if (part !== '') parts.push(part);
-  if (relationId(location.stateId) !== 0) parts.push(relationName(location.stateId));
-  if (location.zip !== '') parts.push(location.zip);
-  let text = parts.map((p) => p + '\n').join('');
-  if (relationId(location.countryId) !== 0) text += relationName(location.countryId);
-  return text;
-}
+/** A location's address, as the store map and the locations list write it. */
+export { locationAddress } from '../../core/models/locations';
