@@ -104,13 +104,14 @@ describe('BottomMenu', () => {
     void Globals.navigatorKey.current?.push(<p>details</p>, { name: 'ProductDetailsPage' });
     void Globals.navigatorKey.current?.push(sub, { name: 'ProductsListPage' });
     const menu = () => within(document.querySelector('[data-screen="ProductsListPage"]') as HTMLElement);
-    // The bar reads the configuration from the demo server first; under a full parallel run that can take a while.
-    await waitFor(() => expect(menu().getByRole('tab', { name: 'Redeem' })).toHaveAttribute('aria-selected', 'true'), { timeout: 5000 });
+    // The bar reads the server first: give it time when the whole suite runs at once.
+    const slow = { timeout: 5000 };
+    await waitFor(() => expect(menu().getByRole('tab', { name: 'Redeem' })).toHaveAttribute('aria-selected', 'true'), slow);
 
     fireEvent.click(menu().getByRole('tab', { name: 'Profile' }));
-    await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage']), slow);
     expect(store.getInt('currentIndex')).toBe(4);
-    await waitFor(() => expect(document.querySelector('[data-placeholder="ProfilePage"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-placeholder="ProfilePage"]')).not.toBeNull(), slow);
   });
 });
 });
