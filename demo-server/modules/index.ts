@@ -11,5 +11,6 @@ import './crm';
 import './homeSections';
 import './points';
 import './smsProvider';
+import './workplace';
 
 export {};

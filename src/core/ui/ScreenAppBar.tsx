@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
 import { useNavigator } from '../navigation/hooks';
 import { AppIcon } from './AppIcon';
+import './controls.css';
 
 export interface ScreenAppBarProps {
   /** The title, in white on the theme's primary colour. */
@@ -13,10 +14,12 @@ export interface ScreenAppBarProps {
   back?: boolean;
   /** Buttons at the end of the bar. */
   end?: ReactNode;
+  /** A thin running bar along the lower edge, while something loads. */
+  progress?: boolean;
 }
 
 /** The app bar of a feature screen: the title and, above another screen, a back arrow. */
-export function ScreenAppBar({ title, back, end }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, back, end, progress = false }: ScreenAppBarProps) {
   const navigator = useNavigator();
   const showBack = back ?? navigator.canPop();
   return (
@@ -32,6 +35,7 @@ export function ScreenAppBar({ title, back, end }: ScreenAppBarProps) {
         <IonTitle>{title}</IonTitle>
         {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
+      {progress ? <IonProgressBar className="app-bar-progress" type="indeterminate" aria-label="Loading" /> : null}
     </IonHeader>
   );
 }
