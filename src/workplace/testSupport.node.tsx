@@ -42,7 +42,7 @@ export function fakeServer(answer: (call: Call) => unknown) {
 /** The member of staff as the screens read the stored user. */
 export async function signInStaff(settings: Record<string, boolean | string> = {}): Promise<void> {
   const store = await SettingsStore.load();
-  await store.setString('userInformation', JSON.stringify({ uid: STAFF_UID, partner_id: STAFF_PARTNER, name: 'Omar Khalil', user_context: { tz: 'Asia/Dubai', uid: STAFF_UID }, user_id: [STAFF_UID] }));
+  await store.setString('userInformation', JSON.stringify({ uid: STAFF_UID, partner_id: STAFF_PARTNER, name: 'Omar Khalil', user_context: { tz: 'Asia/Dubai', uid: STAFF_UID }, server_version_info: [], user_id: [STAFF_UID] }));
   for (const [key, value] of Object.entries(settings)) {
     if (typeof value === 'boolean') await store.setBool(key, value);
     else await store.setString(key, value);
