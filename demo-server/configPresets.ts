@@ -84,10 +84,13 @@ export function applyConfigPreset(db: DemoDatabase, name: string, builder: Value
   for (const kind of preset.bar) {
     if (!db.exists('mobile.app.bottom', kind)) throw new Error(`no bottom-bar entry for tab kind ${kind}`);
   }
-  for (const [id] of BOTTOM_ENTRIES) {
-    const at = preset.bar.indexOf(id);
-    db.write('mobile.app.bottom', [id], { sequence: at >= 0 ? at + 1 : 100 + id });
-  }
-  for (const [id, values] of Object.entries(preset.weblinks ?? {})) db.write('weblinks', [Number(id)], values);
-  db.write('mobile.app.builder', [CONFIGURATION_ID], { ...preset.builder, ...builder, bottom_section_ids: [[6, 0, [...preset.bar]]] });
+  // One transaction: each write on its own would copy the whole database for its rollback.
+  db.transaction(() => {
+    for (const [id] of BOTTOM_ENTRIES) {
+      const at = preset.bar.indexOf(id);
+      db.write('mobile.app.bottom', [id], { sequence: at >= 0 ? at + 1 : 100 + id });
+    }
+    for (const [id, values] of Object.entries(preset.weblinks ?? {})) db.write('weblinks', [Number(id)], values);
+    db.write('mobile.app.builder', [CONFIGURATION_ID], { ...preset.builder, ...builder, bottom_section_ids: [[6, 0, [...preset.bar]]] });
+  });
 }

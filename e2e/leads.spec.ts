@@ -84,9 +84,10 @@ test.describe('lead lists', () => {
 
       await list(page).getByLabel('Filter By').selectOption('Complete Lead');
       await expect.poll(async () => ((await calls('crm.lead', 'search_read')).at(-1)!.args[0] as unknown[])[5]).toEqual(['lead_complete', '=', true]);
+      // The filtered rows have landed once every row shown is complete.
+      await expect(list(page).locator('.lead-row').filter({ hasNotText: 'Lead Complete' })).toHaveCount(0);
       await expect(rowsShown(page).first()).toBeVisible();
       const shown = await rowsShown(page).count();
-      await expect(list(page).locator('.lead-row').filter({ hasNotText: 'Lead Complete' })).toHaveCount(0);
 
       await list(page).getByRole('button', { name: 'Load More' }).click();
       await settled(page);

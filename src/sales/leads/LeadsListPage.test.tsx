@@ -77,7 +77,7 @@ describe('lead lists', () => {
 
   it('puts the filter term sixth and the industry term seventh; "Reset" and an industry named Reset take the choice back', async () => {
     mount(<OpportunitiesListPage leadType="opportunity" pageTitle="Opportunity" leadKind="internal" showBottomMenu={false} />);
-    await waitFor(() => expect(leadReads()).toHaveLength(1));
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
     const fixed = FIXED_TERMS.map((t) => (t[0] === 'type' ? ['type', '=', 'opportunity'] : t));
 
     await choose('Industry', 'Retail');
@@ -96,7 +96,7 @@ describe('lead lists', () => {
 
   it('"Load More" asks for 200 more each time, keeps the limit for later reads, and closes its progress when the read fails', async () => {
     mount();
-    await waitFor(() => expect(leadReads()).toHaveLength(1));
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
     const loadMore = () => act(async () => void fireEvent.click(screen.getByText('Load More')));
 
     await loadMore();
@@ -120,7 +120,7 @@ describe('lead lists', () => {
 
   it('shows the newer filter rows when the older read answers last', async () => {
     mount();
-    await waitFor(() => expect(leadReads()).toHaveLength(1));
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
     const held: ((rows: unknown[]) => void)[] = [];
     server.answerWith(answers(() => new Promise((resolve) => held.push(resolve))));
     await choose('Filter By', 'Proposal Send');
