@@ -1,19 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { isReleaseMode, missingReleaseSettings, releaseStopMessage, settingDefines, settingsFor } from './scripts/buildKinds.ts';
 import { serverProxy } from './scripts/serverProxy.ts';
-
-/**
- * Build settings: whatever the mode's .env files and the environment give,
- * with every VITE_* key they leave unset taken from the demo server's set
- * (.env.development), so a plain build talks to the bundled demo server.
- */
-function buildEnv(mode: string): Record<string, string> {
-  const root = process.cwd();
-  const demo = loadEnv('development', root, 'VITE_');
-  const own = loadEnv(mode, root, 'VITE_');
-  return { ...demo, ...own };
-}
 
 /**
  * Ionic's packages do not declare themselves free of side effects, so every
@@ -29,14 +18,17 @@ function ionicSideEffects(id: string): boolean | undefined {
   return undefined; // every other module: what its package declares
 }
 
-export default defineConfig(({ mode }) => {
-  const env = buildEnv(mode);
-  const proxy: Record<string, ProxyOptions> = serverProxy(env.VITE_SERVER_URL ?? 'http://127.0.0.1:8069');
+export default defineConfig(({ command, mode }) => {
+  // Demo builds (dev server, tests, --mode demo) fall back on the demo server's settings; a release build does not.
+  const settings = settingsFor(mode);
+  if (command === 'build' && isReleaseMode(mode)) {
+    const missing = missingReleaseSettings(settings);
+    if (missing.length > 0) throw new Error(releaseStopMessage(missing));
+  }
+  const proxy: Record<string, ProxyOptions> = serverProxy(settings.VITE_SERVER_URL ?? 'http://127.0.0.1:8069');
   return {
     plugins: [react()],
-    define: Object.fromEntries(
-      Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
-    ),
+    define: settingDefines(settings),
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
     build: {
@@ -48,7 +40,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       testTimeout: 20000,
       hookTimeout: 20000,
       css: false,

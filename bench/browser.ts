@@ -17,7 +17,7 @@ let built = false;
 /** Builds the app once per run (the bundle benchmark's build is reused). */
 export async function ensureBuild(): Promise<void> {
   if (built || (process.env.BENCH_REUSE_BUILD === '1' && existsSync(`${BENCH_OUT_DIR}/index.html`))) return;
-  await build({ logLevel: 'error', build: { outDir: BENCH_OUT_DIR, emptyOutDir: true, manifest: true } });
+  await build({ mode: 'demo', logLevel: 'error', build: { outDir: BENCH_OUT_DIR, emptyOutDir: true, manifest: true } });
   built = true;
 }
 

@@ -29,7 +29,7 @@ function filesUnder(dir: string): string[] {
 
 export async function runBundleBench(): Promise<{ firstScreenJs: number }> {
   const outDir = BENCH_OUT_DIR;
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+  await build({ mode: 'demo', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ChunkInfo & { isEntry?: boolean }>;
 
   // The first screen: the entry and everything it imports statically.

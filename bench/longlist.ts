@@ -19,6 +19,7 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 export async function runLongListBench(): Promise<void> {
   await build({
     configFile: resolve('vite.config.ts'),
+    mode: 'demo',
     root: resolve('bench/longlist'),
     base: './',
     publicDir: false,

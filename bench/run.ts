@@ -4,6 +4,7 @@
  */
 import { markBuilt } from './browser';
 import { runBundleBench } from './bundle';
+import { runCatalogueBench } from './catalogue';
 import { runCodecBench } from './codec';
 import { runLongListBench } from './longlist';
 import { runStartupBench } from './startup';
@@ -13,3 +14,4 @@ markBuilt();
 await runStartupBench();
 await runCodecBench();
 await runLongListBench();
+await runCatalogueBench();

@@ -15,7 +15,7 @@ afterAll(() => server.close());
 const sorted = (ids: unknown): number[] => [...(ids as number[])].sort((a, b) => a - b);
 
 // Seed: products 31-36 active, 37 archived. Categories 4 Pantry (31, 32, 33), 5 Bakery (34),
-// 6 Beverages (35), 7 Household (36, 37). Tags 1 Organic (33), 2 Best Seller (31, 32, 35),
+// 6 Beverages (35), 7 Household (36, 37, and the gift card 53). Tags 1 Organic (33), 2 Best Seller (31, 32, 35),
 // 3 Local (32, 34, 35). Product 36 has no description and no tags.
 const ACTIVE = [31, 32, 33, 34, 35, 36];
 // The catalogue holds other kinds of product from id 40 on; a leading term keeps the
@@ -77,7 +77,7 @@ describe('domains on product.template', () => {
 
   it('reads archived rows with context active_test False', async () => {
     const ids = await rpc.kw('product.template', 'search', [[['categ_id', '=', 7]]], { context: { active_test: false } });
-    expect(sorted(ids)).toEqual([36, 37]);
+    expect(sorted(ids)).toEqual([36, 37, 53]);
   });
 });
 

@@ -94,7 +94,6 @@ test.describe('faults on the home read', () => {
     ['status 500', { kind: 'status', status: 500 }],
     ['status 502 with an HTML page', { kind: 'status', status: 502 }],
     ['a reply cut short', { kind: 'malformed' }],
-    ['the redirect to /web/login of an expired session', { kind: 'session-expired' }],
   ];
 
   for (const [name, fault] of cases) {

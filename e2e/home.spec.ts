@@ -78,8 +78,9 @@ test.describe('home', () => {
 
     // A row opens the product's details above the list.
     await names.first().click();
-    await expect(page.locator('[data-placeholder="DetailsProductDetailsPage"]')).toBeVisible();
-    await page.locator('[data-placeholder="DetailsProductDetailsPage"]').getByRole('button', { name: 'Back' }).click();
+    const details = page.locator('.app-screen--top [data-testid="product-details"]');
+    await expect(details.getByRole('heading', { name: 'Extra Virgin Olive Oil 750 ml' })).toBeVisible();
+    await details.getByRole('button', { name: 'Back' }).click();
     await list.getByRole('button', { name: 'Back' }).first().click();
     await expect(header(page)).toBeVisible();
   });

@@ -67,9 +67,10 @@ test('redeem: the rewards on offer, a search, and a tile opens its details', asy
   await expect(grid.getByTestId('redeem-tile')).toHaveCount(1);
   await page.getByPlaceholder('Search').fill('');
   await grid.getByRole('button', { name: 'Open Free Coffee Voucher' }).click();
-  const details = page.locator('[data-placeholder="ProductDetailsPage"]');
+  const details = page.getByTestId('product-details');
   await expect(details).toBeVisible();
-  await expect(details.getByText('discountPercent')).toBeVisible();
+  await expect(details).not.toHaveAttribute('data-load', 'loading');
+  await expect(details.getByText('Free Coffee Voucher').first()).toBeVisible();
   await shot(page, 'points-06-redeem-details');
 });
 

@@ -3,12 +3,17 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium, ensureDependencies } from './setup.mjs';
+import { summaryLine, testTotals } from './testTotals.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
 
 mkdirSync('test-results', { recursive: true });
-for (const f of ['test-results/unit.json', 'test-results/e2e.json']) rmSync(f, { force: true });
+const UNIT = 'test-results/unit.json';
+const UNHANDLED = 'test-results/unit-unhandled.json';
+const E2E = 'test-results/e2e.json';
+const NOT_RUN = 'browser journeys (not run: the build failed)';
+for (const f of [UNIT, UNHANDLED, E2E]) rmSync(f, { force: true });
 
 const failures = [];
 function step(name, cmd, args, env = {}) {
@@ -30,28 +35,19 @@ step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']);
 step('type check (tests, tools, demo server)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
 step('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
 step('unit and component tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json',
+  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${UNIT}`,
+  '--reporter=./scripts/unhandledErrorsReporter.ts',
 ]);
-if (step('build', 'npx', ['vite', 'build'])) {
+// The journeys' build gives up on a request after 15 s, so the held-reply journeys need not wait 30 s.
+if (step('build', 'npx', ['vite', 'build', '--mode', 'demo'], { VITE_REQUEST_TIMEOUT_MS: '15000' })) {
   step('browser journeys', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 } else {
-  failures.push('browser journeys (not run: the build failed)');
+  failures.push(NOT_RUN);
 }
 
-let passed = 0;
-let failed = 0;
-const unit = readJson('test-results/unit.json');
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0);
-} else failed += 1;
-const e2e = readJson('test-results/e2e.json');
-if (e2e?.stats) {
-  passed += e2e.stats.expected ?? 0;
-  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
-} else if (!failures.includes('browser journeys (not run: the build failed)')) failed += 1;
-
-const summary = `tests: ${passed} passed, ${failed} failed`;
+const totals = testTotals({ unit: readJson(UNIT), unhandled: readJson(UNHANDLED), e2e: readJson(E2E), e2eRan: !failures.includes(NOT_RUN) });
+const { failed } = totals;
+const summary = summaryLine(totals);
 writeFileSync('test-results/summary.txt', summary + '\n');
 console.log('');
 if (failures.length > 0) console.log(`Failed steps: ${failures.join(', ')}`);

@@ -1,4 +1,5 @@
 import { registerAccountScreens } from './account/screens';
+import { registerCatalogueScreens } from './catalogue/screens';
 import { registerEventScreens } from './events';
 import { registerPointsScreens } from './points/screens';
 import { registerSalesScreens } from './sales/screens';
@@ -6,8 +7,10 @@ import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
 import { registerWorkplaceScreens } from './workplace/screens';
 
-// Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`.
+// Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`,
+// the home tiles and tabs the catalogue's and the events' screens.
 registerAccountScreens();
+registerCatalogueScreens();
 registerEventScreens();
 registerPointsScreens();
 registerSalesScreens();

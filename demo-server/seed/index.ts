@@ -8,6 +8,7 @@ import { accountSeed } from './account';
 import { appBuilderSeed } from './appBuilder';
 import { appointmentsSeed } from './appointments';
 import { baseSeed } from './base';
+import { catalogueSeed } from './catalogue';
 import { crmSeed } from './crm';
 import { employeesSeed } from './employees';
 import { eventDemoSeed } from './eventDemo';
@@ -26,4 +27,4 @@ import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 import { workplaceSeed } from './workplace';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, crmSeed, pointsSeed, workplaceSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, crmSeed, pointsSeed, workplaceSeed];

@@ -5,7 +5,23 @@ import { AppNavigator } from '../core/navigation/AppNavigator';
 import { webSystemBack } from '../core/navigation/systemBack';
 import { MemorySettingsBackend } from '../core/platform/settings/SettingsBackend';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
+import { setHttpClient } from '../core/platform/http/httpClient';
+import type { HttpClient, HttpRequest, HttpResponse } from '../core/platform/http/HttpResponse';
 import { Logout, SESSION_KEYS } from './Logout';
+
+/** A server that never answers, and a device cookie store that records what it forgets. */
+class SilentServer implements HttpClient {
+  readonly sent: HttpRequest[] = [];
+  readonly forgotten: string[] = [];
+  request(req: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(req);
+    return new Promise(() => {});
+  }
+  forgetSessionCookie(serverBaseUrl: string): Promise<void> {
+    this.forgotten.push(serverBaseUrl);
+    return Promise.resolve();
+  }
+}
 
 /** Records the order of removals and fails if one starts before the last has finished. */
 class RecordingBackend extends MemorySettingsBackend {
@@ -53,8 +69,11 @@ function Page({ label }: { label: string }) {
 }
 
 let backend: RecordingBackend;
+let server: SilentServer;
 
 beforeEach(async () => {
+  server = new SilentServer();
+  setHttpClient(server);
   backend = new RecordingBackend(raw({ ...KEPT, ...SESSION }));
   SettingsStore.setBackend(() => backend);
   await SettingsStore.load();
@@ -64,7 +83,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  setHttpClient(null);
+});
 
 describe('Logout', () => {
   it('removes exactly the session keys, one after the other, keeps the rest and leaves SignInPage alone', async () => {
@@ -83,6 +105,16 @@ describe('Logout', () => {
     expect(screen.queryByText('main')).toBeNull();
   });
 
+  it('asks the server to end its session without waiting for it, and the device forgets the cookie', async () => {
+    await act(() => new Logout().logout());
+    // The server never answers, yet the sign-in screen is there.
+    expect(Globals.navigatorKey.current!.routes.map((r) => r.name)).toEqual(['SignInPage']);
+    expect(server.sent).toHaveLength(1);
+    expect(server.sent[0]).toMatchObject({ method: 'POST', headers: { Cookie: 'session_id=abc' } });
+    expect(server.sent[0].url).toMatch(/\/web\/session\/destroy$/);
+    expect(server.forgotten).toHaveLength(1);
+  });
+
   it('removes only the keys that are present', async () => {
     await act(() => SettingsStore.instance.remove('OTP'));
     await act(() => SettingsStore.instance.remove('points'));
@@ -98,6 +130,8 @@ describe('Logout', () => {
 
     await act(() => new Logout().logout());
     expect(backend.removed).toEqual([]);
+    // Without a cookie there is no server session to end.
+    expect(server.sent).toHaveLength(1);
     const routes = Globals.navigatorKey.current!.routes;
     expect(routes.map((r) => r.name)).toEqual(['SignInPage']);
     expect(routes[0].id).not.toBe(firstSignIn.id);

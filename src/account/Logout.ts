@@ -1,26 +1,17 @@
 import { createElement } from 'react';
+import { destroyServerSession, forgetSession } from '../core/api/session';
 import { Globals } from '../core/config/Globals';
 import type { NavigatorState } from '../core/navigation/types';
-import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { SignInPage } from './SignInPage';
 
-/** The settings of the signed-in state, removed in this order. */
-export const SESSION_KEYS: readonly string[] = [
-  'session_id',
-  'userInformation',
-  'OTP',
-  'header',
-  'refer_code',
-  'points',
-  'stockLocations',
-  'map_locations',
-];
+export { SESSION_KEYS } from '../core/api/session';
 
 /**
- * Ends the session on this device: forgets the signed-in user and the
- * session cookie and leaves the sign-in screen as the only screen. Nothing
- * is sent to the server; every other setting (favourites, the tab, the
- * configuration) stays.
+ * Ends the session: forgets the signed-in user and the session cookie on this
+ * device, tells the server to end its session (best effort, never holding up
+ * the sign-in screen), and leaves the sign-in screen as the only screen.
+ * Whatever the old session had under way writes nothing after this starts.
+ * Every other setting (favourites, the tab, the configuration) stays.
  */
 export class Logout {
   /**
@@ -28,14 +19,8 @@ export class Logout {
    * Never fails: callers start it without waiting.
    */
   async logout(context?: NavigatorState | null): Promise<void> {
-    try {
-      const store = await SettingsStore.load();
-      for (const key of SESSION_KEYS) {
-        if (store.containsKey(key)) await store.remove(key);
-      }
-    } catch (e) {
-      console.log('logout: ' + (e instanceof Error ? e.message : String(e)));
-    }
+    const cookie = await forgetSession();
+    void destroyServerSession(cookie);
     const navigator = context ?? Globals.navigatorKey.current;
     if (!navigator) {
       console.log('logout: no navigator to open the sign-in screen');

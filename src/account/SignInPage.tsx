@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { OdooApi } from '../core/api/OdooApi';
 import { buildSettings } from '../core/config/buildSettings';
+import { TransportError } from '../core/platform/http/HttpResponse';
 import { useNavigator, useRoute } from '../core/navigation/hooks';
 import { Helper } from '../core/ui/Helper';
 import './auth.css';
@@ -65,7 +66,8 @@ export function SignInPage() {
       outcome = readSignInReply(response.result, login);
     } catch (err) {
       console.log('sign in failed: ' + (err instanceof Error ? err.message : String(err)));
-      outcome = { ok: false, message: SOMETHING_WENT_WRONG };
+      // No answer in time, or none at all: say so ("The server did not answer").
+      outcome = { ok: false, message: err instanceof TransportError ? err.message : SOMETHING_WENT_WRONG };
     } finally {
       helper.hideProgressIndicator();
       setBusy(false);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { money } from '../core/format/format';
 import type { EventsModel } from '../core/models/events';
-import type { Locations } from '../core/models/locations';
+import { locationAddress, type Locations } from '../core/models/locations';
 import type { Product } from '../core/models/product';
 import { UserInformation } from '../core/models/userInformation';
 import { useNavigator, useRoute } from '../core/navigation/hooks';
@@ -25,7 +25,6 @@ import {
   getDateFormatInHoursAndTime,
   getDay,
   idList,
-  pairName,
   priceText,
   registerLabel,
   serverImageUrl,
@@ -141,13 +140,6 @@ function CardRow({ title, children }: { title: string; children: ReactNode }) {
       </div>
     </>
   );
-}
-
-/** The address of a store, one part a line. */
-function locationAddress(location: Locations): string {
-  const parts = [location.street, location.street2, location.city, pairName(location.stateId) ?? '', location.zip].filter((p) => p !== '');
-  const country = pairName(location.countryId);
-  return parts.map((p) => `${p}\n`).join('') + (country ?? '');
 }
 
 /** One store of a sampling: its picture opens the map at the store. */

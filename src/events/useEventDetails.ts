@@ -8,14 +8,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OdooApi } from '../core/api/OdooApi';
 import type { EventsModel } from '../core/models/events';
-import type { Locations } from '../core/models/locations';
+import { Locations } from '../core/models/locations';
 import { Product } from '../core/models/product';
 import { UserInformation } from '../core/models/userInformation';
 import { OrderService } from '../core/services/OrderService';
 import { errorText } from '../core/services/saleSupport';
 import { idList } from './eventTexts';
 import { RegisterEvent } from './RegisterEvent';
-import { getLocationsFromIds } from './samplingLocations';
 
 export interface EventDetails {
   /** Whether the user holds an open registration for the event. */
@@ -87,7 +86,7 @@ export function useEventDetails(event: EventsModel): EventDetailsState {
       read('sampling products', () => new Product().getProducts({ featureListProductIds: products }), (samplingProducts) => ({ samplingProducts }));
     }
     const locations = idList(event.related_location_ids);
-    if (locations.length > 0) read('sampling locations', () => getLocationsFromIds(locations), (samplingLocations) => ({ samplingLocations }));
+    if (locations.length > 0) read('sampling locations', () => Locations.getLocationsFromIds(locations), (samplingLocations) => ({ samplingLocations }));
     read('attendance', () => new RegisterEvent().get_available_seats(event.id), (attendance) => ({ attendance }));
     return () => {
       live.current = false;

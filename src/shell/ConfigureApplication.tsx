@@ -7,6 +7,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { HeaderManager } from '../core/api/HeaderManager';
 import { Product } from '../core/models/product';
 import { UserInformation, appAuthState } from '../core/models/userInformation';
 import { buildScreen } from '../core/navigation/screenRegistry';
@@ -49,9 +50,14 @@ export async function user_state(): Promise<appAuthState> {
   }
 }
 
-/** Where each outcome leads: a screen name and its arguments. */
-export function routeFor(state: appAuthState): { name: 'MainPage' | 'SignInUp'; args?: Record<string, unknown> } {
-  return state === appAuthState.loggedIn ? { name: 'MainPage', args: { tabIndex: 0 } } : { name: 'SignInUp' };
+/**
+ * Where each outcome leads: a screen name and its arguments. Signed out
+ * because the server ended the session during the start: the sign-in screen,
+ * where an ended session always lands.
+ */
+export function routeFor(state: appAuthState, sessionEnded = false): { name: 'MainPage' | 'SignInUp' | 'SignInPage'; args?: Record<string, unknown> } {
+  if (state === appAuthState.loggedIn) return { name: 'MainPage', args: { tabIndex: 0 } };
+  return sessionEnded ? { name: 'SignInPage' } : { name: 'SignInUp' };
 }
 
 export function ConfigureApplication() {
@@ -66,7 +72,7 @@ export function ConfigureApplication() {
     check.current ??= user_state();
     void check.current.then((state) => {
       if (!current) return;
-      const { name, args } = routeFor(state);
+      const { name, args } = routeFor(state, HeaderManager.takeSignInRequest());
       try {
         void navigator.replaceAll(buildScreen(name, args), { name });
       } catch (e) {

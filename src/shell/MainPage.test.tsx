@@ -1,11 +1,14 @@
 import { createElement } from 'react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../demo-server/config';
 import { registerAccountScreens } from '../account/screens';
+import { DrainingClient } from '../core/api/testing.node';
 import { Globals } from '../core/config/Globals';
 import { useDemoRows } from '../core/models/demoRows.node';
 import { AppNavigator } from '../core/navigation/AppNavigator';
+import { setHttpClient } from '../core/platform/http/httpClient';
+import { NodeHttpClient } from '../core/platform/http/NodeHttpClient.node';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { setSharePort, type ShareContent } from '../core/platform/share';
 import { FavouritesProvider } from '../core/services/FavouritesProvider';
@@ -17,12 +20,20 @@ import { registerShellScreens } from './screens';
 describe('against the demo server', () => {
 const demo = useDemoRows();
 
+// The home tab reads prices tile by tile: after each test nothing of it may still run.
+const client = new DrainingClient(new NodeHttpClient());
+
 beforeAll(() => {
   registerAccountScreens();
   registerShellScreens();
+  setHttpClient(client);
 });
 
-afterEach(() => {
+beforeEach(() => client.open());
+
+afterEach(async () => {
+  cleanup();
+  await client.close();
   setSharePort(null);
   vi.restoreAllMocks();
 });
@@ -50,14 +61,14 @@ describe('MainPage', () => {
         <AppNavigator initialScreen={<MainPage tabIndex={2} />} initialName="MainPage" useBrowserHistory={false} />
       </FavouritesProvider>,
     );
-    expect(await tab('Cart')).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true'), { timeout: 10_000 });
     expect(document.querySelector('[data-placeholder="CartPage"]')).not.toBeNull();
     expect(store.containsKey('currentIndex')).toBe(false);
 
     const reads = builderReads();
     fireEvent.click(await tab('Profile'));
     await waitFor(() => expect(document.querySelector('[data-placeholder="ProfilePage"]')).not.toBeNull());
-    expect(await tab('Profile')).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true'));
     expect(store.getInt('currentIndex')).toBe(4);
     await waitFor(() => expect(builderReads()).toBe(reads + 1));
     // A tab page has no back button of its own.
@@ -79,7 +90,7 @@ describe('MainPage', () => {
       fireEvent.click(screen.getByRole('tab', { name: 'Refer|Earn' }));
       expect(shared.at(-1)).toEqual({ subject: 'Join Employee', text: `My code: ${store.getString('refer_code')}` });
     });
-    expect(await tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true'), { timeout: 10_000 });
     expect(store.containsKey('currentIndex')).toBe(false);
   });
 });
@@ -105,14 +116,13 @@ describe('BottomMenu', () => {
     void Globals.navigatorKey.current?.push(<p>details</p>, { name: 'ProductDetailsPage' });
     void Globals.navigatorKey.current?.push(sub, { name: 'ProductsListPage' });
     const menu = () => within(document.querySelector('[data-screen="ProductsListPage"]') as HTMLElement);
-    // The bar reads the server first: give it time when the whole suite runs at once.
-    const slow = { timeout: 5000 };
-    await waitFor(() => expect(menu().getByRole('tab', { name: 'Redeem' })).toHaveAttribute('aria-selected', 'true'), slow);
+    // The stored tab is read once the sub screen's start sequence (several server reads) is done.
+    await waitFor(() => expect(menu().getByRole('tab', { name: 'Redeem' })).toHaveAttribute('aria-selected', 'true'), { timeout: 10_000 });
 
     fireEvent.click(menu().getByRole('tab', { name: 'Profile' }));
-    await waitFor(() => expect(routeNames()).toEqual(['MainPage']), slow);
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
     expect(store.getInt('currentIndex')).toBe(4);
-    await waitFor(() => expect(document.querySelector('[data-placeholder="ProfilePage"]')).not.toBeNull(), slow);
+    await waitFor(() => expect(document.querySelector('[data-placeholder="ProfilePage"]')).not.toBeNull());
   });
 });
 });

@@ -99,4 +99,17 @@ describe('MyApp', () => {
     await screen.findByText('main page at tab 0');
     await waitFor(() => expect(SettingsStore.instance.getStringList('stockLocations')).toEqual(['31', '32', '33', '40', '40', '45', '44', '91']));
   });
+
+  it('"Odoo Session Expired" on the start-up read ends the session and starts on the sign-in screen', async () => {
+    await signInAs(DEMO_CUSTOMER);
+    await SettingsStore.instance.setStringList('favourites', ['7']);
+    demo.server.faults.set({ kind: 'session-expired', path: '/xmlrpc/2/object' });
+    render(<MyApp />);
+    expect(await screen.findByText('Welcome Back')).toBeInTheDocument();
+    expect(routeNames()).toEqual(['SignInPage']);
+    expect(SettingsStore.instance.containsKey('userInformation')).toBe(false);
+    expect(SettingsStore.instance.containsKey('session_id')).toBe(false);
+    expect(SettingsStore.instance.getStringList('favourites')).toEqual(['7']);
+    expect(screen.queryByText('Whoops!')).toBeNull();
+  });
 });

@@ -5,7 +5,8 @@
  * or the themed app, whose first screen is the start-up router.
  */
 import { IonApp } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { SESSION_EXPIRED_FAULT } from '../core/api/HeaderManager';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { appThemeData, applyTheme } from '../core/config/appThemeData';
 import { Globals } from '../core/config/Globals';
@@ -47,6 +48,7 @@ export function MyApp() {
   const [load, setLoad] = useState<Load>({ status: 'running' });
   // The answer of the last finished load's connectivity check; true until one has finished.
   const [connected, setConnected] = useState(true);
+  const signedOutRetry = useRef(false);
 
   useEffect(() => installPushListeners(), []);
 
@@ -65,8 +67,16 @@ export function MyApp() {
       },
       (e: unknown) => {
         if (!current) return;
+        const message = messageOf(e);
+        // The server has ended the session: the read has ended it here too
+        // (the session keys are gone), so load once more, signed out.
+        if (message === SESSION_EXPIRED_FAULT && !signedOutRetry.current) {
+          signedOutRetry.current = true;
+          setAttempt((n) => n + 1);
+          return;
+        }
         setConnected(online);
-        setLoad({ status: 'failed', message: messageOf(e) });
+        setLoad({ status: 'failed', message });
       },
     );
     return () => {

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../demo-server/config';
+import { Logout } from '../account/Logout';
+import '../account/screens';
+import { OdooApi } from '../core/api/OdooApi';
 import { FakeNavigator } from '../core/api/testing.node';
+import { Globals } from '../core/config/Globals';
 import { useDemoRows } from '../core/models/demoRows.node';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { setSharePort, type ShareContent } from '../core/platform/share';
@@ -28,6 +32,7 @@ async function configured(): Promise<SettingsStore> {
 afterEach(() => {
   setSharePort(null);
   vi.restoreAllMocks();
+  Globals.navigatorKey.current = null;
 });
 
 describe('start sequence', () => {
@@ -78,24 +83,44 @@ describe('start sequence', () => {
     expect(SettingsStore.instance.containsKey('userInformation')).toBe(false);
     expect(values.barcodeType).toBe('qr');
   });
+
+  it('after a logout in mid-sequence nothing of the sequence writes, and the kept keys stay', async () => {
+    const store = await configured();
+    await store.setStringList('favourites', ['12']);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const nav = new FakeNavigator('MainPage');
+    const read = OdooApi.prototype.searchRead;
+    vi.spyOn(OdooApi.prototype, 'searchRead').mockImplementation(async function (this: OdooApi, ...args) {
+      const reply = await read.apply(this, args);
+      // The user logs out while the referral code is on its way.
+      if (args[1].includes('referral_points')) await new Logout().logout(nav);
+      return reply;
+    });
+    await runStartSequence(nav);
+    expect(nav.names).toEqual(['SignInPage']);
+    for (const key of ['refer_code', 'header', 'session_id', 'userInformation']) expect(store.containsKey(key)).toBe(false);
+    expect(store.getStringList('favourites')).toEqual(['12']);
+  });
 });
 
 describe('configuration read', () => {
   it('gives the configuration records and the connection state', async () => {
     const seen: boolean[] = [];
-    const records = await getMobileAppBuilder(null, (c) => seen.push(c));
+    const records = await getMobileAppBuilder((c) => seen.push(c));
     expect(seen).toEqual([true]);
     expect(records[0].bottom_section_ids).toEqual([1, 24, 32, 2, 4]);
   });
 
-  it('"Odoo Session Expired" logs out and fails the read', async () => {
+  it('"Odoo Session Expired" ends the session, leaves the sign-in screen alone and fails the read', async () => {
     await configured();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     demo.server.faults.set({ kind: 'session-expired', path: '/xmlrpc/2/object' });
     const nav = new FakeNavigator('MainPage', 'CartPage');
-    await expect(getMobileAppBuilder(nav, () => {})).rejects.toThrow('Odoo Session Expired');
+    Globals.navigatorKey.current = nav;
+    await expect(getMobileAppBuilder(() => {})).rejects.toThrow('Odoo Session Expired');
     await vi.waitFor(() => expect(nav.names).toEqual(['SignInPage']));
     expect(SettingsStore.instance.containsKey('session_id')).toBe(false);
+    expect(SettingsStore.instance.containsKey('userInformation')).toBe(false);
     expect(log).toHaveBeenCalledWith('get mobile mobile.app.builder app builder error Odoo Session Expired');
   });
 });

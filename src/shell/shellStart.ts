@@ -9,6 +9,7 @@
  */
 import { Logout } from '../account/Logout';
 import { HeaderManager } from '../core/api/HeaderManager';
+import { sessionMark, sessionStillCurrent } from '../core/api/session';
 import { OdooApi } from '../core/api/OdooApi';
 import { buildSettings } from '../core/config/buildSettings';
 import { MainSection } from '../core/models/config';
@@ -102,18 +103,24 @@ function readWebLink(store: SettingsStore, idKey: string, listKey: string): WebL
  * The start sequence. Never fails: a failing step logs and keeps its
  * defaults, and the steps after it still run, so a partner without a
  * referral code still gets the rank address, the barcode type and the web
- * links. `bottomMenu` also gives the stored `currentIndex`.
+ * links. Once the session has ended (the user check logged out, the user
+ * logged out meanwhile, the server ended it) it writes nothing more.
  */
 export async function runStartSequence(context: NavigatorState | null): Promise<ShellStartValues> {
+  const mark = sessionMark();
   await checkIfUserExists(context);
   const store = await SettingsStore.load();
+  const write = async (key: string, value: string): Promise<void> => {
+    if (!sessionStillCurrent(mark)) throw new Error('the session has ended');
+    await store.setString(key, value);
+  };
 
   let cookieHeader: Record<string, string> = {};
   try {
     const cookie = (await new HeaderManager().createHeader()).Cookie ?? '';
     const value = cookie.split(';')[0];
     cookieHeader = { Cookie: value };
-    await store.setString('header', `{Cookie: ${value}}`);
+    await write('header', `{Cookie: ${value}}`);
   } catch (e) {
     // No session: createHeader has sent the user to sign-in already.
     console.log('cookie header: ' + errorText(e));
@@ -121,8 +128,9 @@ export async function runStartSequence(context: NavigatorState | null): Promise<
 
   let referCode = '';
   try {
+    if (!sessionStillCurrent(mark)) throw new Error('the session has ended');
     referCode = await getReferCode();
-    await store.setString('refer_code', referCode);
+    await write('refer_code', referCode);
   } catch (e) {
     if (!(e instanceof ReplyError)) console.log('get  refferal code  error ' + errorText(e));
   }
@@ -165,15 +173,16 @@ export interface ConfigurationRead {
 
 /**
  * The connectivity check and a fresh read of the configuration record.
- * "Odoo Session Expired" logs out (without waiting) and the read goes on to
- * fail, as the reply holds no rows. Fails on any reply that is not a list of
- * configuration rows.
+ * "Odoo Session Expired" ends the session and opens sign-in (without
+ * waiting; `checkIfSessionExpired` does what the logout would) and the read
+ * goes on to fail, as the reply holds no rows. Fails on any reply that is not
+ * a list of configuration rows.
  */
-export async function getMobileAppBuilder(context: NavigatorState | null, onConnected: (connected: boolean) => void): Promise<MainSection[]> {
+export async function getMobileAppBuilder(onConnected: (connected: boolean) => void): Promise<MainSection[]> {
   onConnected(await getConnectivityPort().isConnected());
   try {
     const response = await new OdooApi().searchRead([['id', '=', buildSettings.configurationId]], [], 'mobile.app.builder');
-    if (new HeaderManager().checkIfSessionExpired(response)) void new Logout().logout(context);
+    new HeaderManager().checkIfSessionExpired(response);
     if (response.hasError()) throw new Error(response.getErrorMessage());
     if (!Array.isArray(response.result)) throw new TypeError('the configuration reply is not a list of records');
     return (response.result as unknown[]).map((row) => MainSection.fromMap(row));

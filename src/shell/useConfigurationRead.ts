@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Globals } from '../core/config/Globals';
 import type { MainSection } from '../core/models/config';
 import { useFocusEffect } from '../core/navigation/hooks';
 import { getMobileAppBuilder } from './shellStart';
@@ -41,7 +40,7 @@ export function useConfigurationRead(): ConfigurationReadState {
     const ticket = ++latest.current;
     const current = () => mounted.current && ticket === latest.current;
     setStatus('running');
-    getMobileAppBuilder(Globals.navigatorKey.current, (online) => {
+    getMobileAppBuilder((online) => {
       if (current()) setConnected(online);
     }).then(
       (records) => {

@@ -5,7 +5,7 @@
  * out as well as what came back.
  */
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_API_KEY, DEMO_CUSTOMER, DEMO_DATABASE, DEMO_UID } from '../../../demo-server/config';
 import { startDemoServer, type DemoServer } from '../../../demo-server/server';
 import { buildSettings } from '../config/buildSettings';
@@ -20,7 +20,8 @@ import { HeaderManager } from './HeaderManager';
 import { OdooApi } from './OdooApi';
 import { OdooConnectionService } from './OdooConnectionService';
 import { captureConsole, FakeNavigator, settle } from './testing.node';
-import { encodeMethodCall, XmlRpcFault, type XmlRpcValue } from './xmlrpc';
+import { forgetSession } from './session';
+import { encodeFaultResponse, encodeMethodCall, XmlRpcFault, type XmlRpcValue } from './xmlrpc';
 
 /** Passes requests to the Node client, keeping each one; can rewrite or spoil them. */
 class RecordingClient implements HttpClient {
@@ -203,15 +204,47 @@ describe('OdooApi failures', () => {
     expect(res.getErrorMessage()).toMatch(/U\+0000/);
   });
 
-  it('"Odoo Session Expired" sends the user back to sign-in, alone on the navigator', async () => {
+  it('"Odoo Session Expired" on any read ends the session and leaves the sign-in screen alone, unasked', async () => {
+    const store = await SettingsStore.load();
+    await store.setString('session_id', 'session_id=s1; Path=/');
+    await store.setString('userInformation', '{}');
+    await store.setStringList('favourites', ['3']);
     server.faults.set({ kind: 'session-expired', path: '/xmlrpc/2/object' });
     const nav = new FakeNavigator('MainPage', 'LeadsListPage', 'LeadDetailsPage');
     Globals.navigatorKey.current = nav;
     const res = await new OdooApi().searchRead([], ['name'], 'crm.lead');
     expect(res.getErrorMessage()).toBe('Odoo Session Expired');
+    await vi.waitFor(() => expect(nav.names).toEqual(['SignInPage']));
+    expect([store.containsKey('session_id'), store.containsKey('userInformation')]).toEqual([false, false]);
+    expect(store.getStringList('favourites')).toEqual(['3']);
     expect(new HeaderManager().checkIfSessionExpired(res)).toBe(true);
     await settle();
     expect(nav.names).toEqual(['SignInPage']);
+  });
+});
+
+describe('a late "Odoo Session Expired"', () => {
+  it('about a session that has ended since leaves the newer session alone', async () => {
+    let release = (): void => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    setHttpClient({
+      request: async () => {
+        await gate;
+        return new HttpResponse(200, 'OK', {}, encodeFaultResponse(1, 'Odoo Session Expired'));
+      },
+    });
+    const nav = new FakeNavigator('MainPage');
+    Globals.navigatorKey.current = nav;
+    const late = new OdooApi().searchRead([], ['name'], 'crm.lead');
+    // Logged out while it was on its way, then signed in again.
+    await forgetSession();
+    const store = await SettingsStore.load();
+    await store.setString('session_id', 'session_id=newer; Path=/');
+    release();
+    expect((await late).getErrorMessage()).toBe('Odoo Session Expired');
+    await settle();
+    expect(store.getString('session_id')).toBe('session_id=newer; Path=/');
+    expect(nav.names).toEqual(['MainPage']);
   });
 });
 
@@ -255,6 +288,22 @@ describe('OdooApi.authenticate', () => {
       return new HttpResponse(r.status, r.reasonPhrase, headers, r.body);
     };
     await signIn();
+    await settle();
+    expect(store.getString('session_id')).toBe('session_id=earlier; Path=/');
+  });
+
+  it.each<[string, (r: HttpResponse) => HttpResponse]>([
+    ['refused ("Access Denied")', (r) => r],
+    ['cut off in mid-body', (r) => new HttpResponse(200, 'OK', r.headers, r.body.slice(0, 40))],
+    ['not JSON', (r) => new HttpResponse(200, 'OK', r.headers, '<html>proxy error</html>')],
+    ['with a result that is no user', (r) => new HttpResponse(200, 'OK', r.headers, '{"jsonrpc":"2.0","id":1,"result":{"uid":false}}')],
+    ['answered 502', (r) => new HttpResponse(502, '', r.headers, r.body)],
+  ])('keeps no cookie from a sign-in reply %s, and the earlier one stays', async (name, spoil) => {
+    const store = await SettingsStore.load();
+    await store.setString('session_id', 'session_id=earlier; Path=/');
+    // Each reply does carry a new cookie.
+    client.spoil = (r) => spoil(new HttpResponse(r.status, r.reasonPhrase, { ...r.headers, 'set-cookie': 'session_id=new; Path=/' }, r.body));
+    await signIn(name.startsWith('refused') ? 'wrong password' : DEMO_CUSTOMER.password);
     await settle();
     expect(store.getString('session_id')).toBe('session_id=earlier; Path=/');
   });

@@ -9,9 +9,11 @@ import { buildSettings, odooCredentials } from '../config/buildSettings';
 import { getHttpClient } from '../platform/http/httpClient';
 import type { HttpResponse } from '../platform/http/HttpResponse';
 import { SettingsStore } from '../platform/settings/SettingsStore';
-import { describeOutcome, redact, typeName } from './diagnostics';
+import { printable, typeName } from './diagnostics';
+import { HeaderManager, SESSION_EXPIRED_FAULT } from './HeaderManager';
 import { OdooResponse } from './OdooResponse';
-import { decodeMethodResponse, encodeMethodCall, type XmlRpcStruct, type XmlRpcValue } from './xmlrpc';
+import { sessionMark, sessionStillCurrent } from './session';
+import { decodeMethodResponse, encodeMethodCall, XmlRpcFault, type XmlRpcStruct, type XmlRpcValue } from './xmlrpc';
 
 export interface SearchReadOptions {
   /** Largest number of records; 0 is sent as 0, only an absent limit is left out. */
@@ -57,7 +59,7 @@ export class OdooApi {
   async update(model: string, id: number, values: XmlRpcStruct): Promise<OdooResponse> {
     const outcome = await this.execute([...this.credentials(), model, 'write', [[id], values]]);
     console.log('update:response-type: ' + typeName(outcome));
-    console.log('update:response: ' + this.printable(outcome));
+    console.log('update:response: ' + printable(outcome));
     return new OdooResponse(outcome);
   }
 
@@ -67,8 +69,8 @@ export class OdooApi {
    */
   async create(model: string, values: readonly XmlRpcStruct[]): Promise<OdooResponse> {
     const outcome = await this.execute([...this.credentials(), model, 'create', [values]]);
-    if (new OdooResponse(outcome).hasError()) console.log('log_test_error' + this.printable(outcome));
-    else console.log('log_test' + this.printable(outcome));
+    if (new OdooResponse(outcome).hasError()) console.log('log_test_error' + printable(outcome));
+    else console.log('log_test' + printable(outcome));
     console.log('response-type: ' + typeName(outcome));
     return new OdooResponse(outcome);
   }
@@ -77,7 +79,7 @@ export class OdooApi {
   async customXMLCall(params: readonly XmlRpcValue[]): Promise<OdooResponse> {
     const outcome = await this.execute(params);
     console.log('custom XML call:response-type: ' + typeName(outcome));
-    console.log('custom XML call:response: ' + this.printable(outcome));
+    console.log('custom XML call:response: ' + printable(outcome));
     return new OdooResponse(outcome);
   }
 
@@ -98,16 +100,17 @@ export class OdooApi {
     console.log('Auth API URL :' + url);
     const response = await this.sendRequest(url, this.createPayload(params), headers);
     const cookie = response.headers['set-cookie'];
-    const secrets = [password, odooCredentials.api_key, cookie, cookiePairValue(cookie), storedCookieValue()];
-    console.log('authenticate response: ' + redact(response.body, secrets));
+    const secrets = [password, cookie, cookiePairValue(cookie), storedCookieValue()];
+    console.log('authenticate response: ' + printable(response.body, secrets));
+    // A refusal, or a reply cut off or garbled on the way, keeps no cookie. The
+    // cookie is stored before the caller goes on, so its next request has it.
+    if (readsAsSignedIn(response)) await this.updateCookies(response);
     return new OdooResponse(response.body);
   }
 
-  /** POSTs `payload` as JSON, starts keeping the reply's cookie, and returns the reply. */
+  /** POSTs `payload` as JSON and returns the reply; `authenticate` decides whether its cookie is kept. */
   async sendRequest(url: string, payload: JsonRpcPayload | Record<string, unknown>, headers: Record<string, string>): Promise<HttpResponse> {
-    const response = await getHttpClient().request({ method: 'POST', url, headers, body: JSON.stringify(payload) });
-    void this.updateCookies(response);
-    return response;
+    return getHttpClient().request({ method: 'POST', url, headers, body: JSON.stringify(payload) });
   }
 
   /**
@@ -136,16 +139,12 @@ export class OdooApi {
     return [buildSettings.database, odooCredentials.uid, odooCredentials.api_key];
   }
 
-  /** An outcome as a log may show it: never with the API key in it. */
-  private printable(outcome: unknown): string {
-    return redact(describeOutcome(outcome), [odooCredentials.api_key]);
-  }
-
   /**
    * One `execute_kw` call. Completes with the decoded value, or with whatever
    * ended the call (fault, non-200 reply, transport or encoding error).
    */
   private async execute(params: readonly XmlRpcValue[]): Promise<unknown> {
+    const mark = sessionMark();
     try {
       const body = encodeMethodCall('execute_kw', params);
       const response = await getHttpClient().request({
@@ -157,9 +156,33 @@ export class OdooApi {
       if (response.status !== 200) return response;
       return decodeMethodResponse(response.body);
     } catch (e) {
+      // The server ended the session: whichever read hears it first ends it here too.
+      // A late reply about a session that has ended since leaves a newer one alone.
+      if (e instanceof XmlRpcFault && e.faultString === SESSION_EXPIRED_FAULT && sessionStillCurrent(mark)) {
+        void new HeaderManager().handleSessionExpired();
+      }
       return e;
     }
   }
+}
+
+/**
+ * A sign-in reply that reads as a signed-in user: status 200 and a JSON-RPC
+ * body whose `result` is the session information of a user (a positive `uid`).
+ */
+function readsAsSignedIn(response: HttpResponse): boolean {
+  if (response.status !== 200) return false;
+  let body: unknown;
+  try {
+    body = JSON.parse(response.body);
+  } catch {
+    return false;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || 'error' in body) return false;
+  const result = (body as { result?: unknown }).result;
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return false;
+  const uid = (result as { uid?: unknown }).uid;
+  return typeof uid === 'number' && Number.isInteger(uid) && uid > 0;
 }
 
 function cookiePairValue(setCookie: string | undefined): string | undefined {

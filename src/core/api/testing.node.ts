@@ -5,6 +5,7 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import type { NavigatorState, PushOptions, RouteInfo } from '../navigation/types';
+import { TransportError, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/http/HttpResponse';
 
 /** Keeps routes in a list; pushes resolve never, as a screen that stays open. */
 export class FakeNavigator implements NavigatorState {
@@ -71,4 +72,38 @@ export function captureConsole(): { text: () => string; lines: () => string[]; r
 /** Lets started-but-not-awaited work (cookie writes, navigation) run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Passes requests on and counts those in flight. `close` refuses every later
+ * request and gives a promise that settles once the last one in flight has:
+ * screens unmounted at the end of a test then start nothing new, and nothing
+ * of theirs is still running when the test's server goes away.
+ */
+export class DrainingClient implements HttpClient {
+  private pending = 0;
+  private closed = false;
+  private waiters: (() => void)[] = [];
+
+  constructor(private readonly inner: HttpClient) {}
+
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    if (this.closed) throw new TransportError('the test is over');
+    this.pending += 1;
+    try {
+      return await this.inner.request(req);
+    } finally {
+      this.pending -= 1;
+      if (this.pending === 0) for (const done of this.waiters.splice(0)) done();
+    }
+  }
+
+  close(): Promise<void> {
+    this.closed = true;
+    return this.pending === 0 ? Promise.resolve() : new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  open(): void {
+    this.closed = false;
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed, formatPattern, formatYmd, isoLocalMillis, money, parseYmd, realText } from './format';
+import { fixed, formatPattern, formatYmd, isoLocalMillis, localDateTimeMillis, money, parseYmd, realText } from './format';
 
 describe('format', () => {
   it('writes local days and local ISO date-times', () => {
@@ -7,6 +7,7 @@ describe('format', () => {
     expect(formatYmd(d)).toBe('1990-01-01');
     expect(isoLocalMillis(d)).toBe('1990-01-01T00:00:00.000');
     expect(isoLocalMillis(new Date(2025, 2, 7, 9, 5, 3, 42))).toBe('2025-03-07T09:05:03.042');
+    expect(localDateTimeMillis(new Date(2025, 2, 7, 21, 5, 3, 42))).toBe('2025-03-07 21:05:03.042');
   });
 
   it.each([

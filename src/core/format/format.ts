@@ -18,9 +18,9 @@ export function isoLocalMillis(d: Date): string {
   return `${formatYmd(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
-/** The local date and time as "yyyy-MM-dd HH:mm:ss.SSS", with no zone mark. */
+/** The local date and time with a blank and milliseconds, no zone: "1990-01-01 00:00:00.000". */
 export function localDateTimeMillis(d: Date): string {
-  return `${formatYmd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return isoLocalMillis(d).replace('T', ' ');
 }
 
 /** Local midnight of the day `d` falls on. */

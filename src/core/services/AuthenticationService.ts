@@ -6,7 +6,7 @@
  */
 import { OdooApi } from '../api/OdooApi';
 import type { OdooResponse } from '../api/OdooResponse';
-import { redact } from '../api/diagnostics';
+import { printable, redact } from '../api/diagnostics';
 import { xmlDouble, type XmlRpcStruct, type XmlRpcValue } from '../api/xmlrpc';
 import { buildSettings } from '../config/buildSettings';
 import { CountryModel, PartnerModel, StateModel } from '../models/partner';
@@ -15,7 +15,7 @@ import { getHttpClient } from '../platform/http/httpClient';
 import type { HttpResponse } from '../platform/http/HttpResponse';
 import { getSmsPort } from '../platform/sms';
 import { Helper } from '../ui/Helper';
-import { Listenable, errorText, printable, rowsOf, serverDateTimeText, storedPartnerId } from './accountSupport';
+import { Listenable, errorText, rowsOf, serverDateTimeText, storedPartnerId } from './accountSupport';
 import { UserService } from './UserService';
 
 export const PARTNER_FIELDS: readonly string[] = [
@@ -134,7 +134,7 @@ export class AuthenticationService extends Listenable {
     delete shown.password;
     const password = values.password;
     // The password is left out, and blanked should another value repeat it.
-    console.log('SignUp arguments ' + redact(encodeJson(shown), [typeof password === 'string' ? password : null]));
+    console.log('SignUp arguments ' + printable(encodeJson(shown), [typeof password === 'string' ? password : null]));
     void helper.showProgressIndicator();
     let response: OdooResponse;
     try {
@@ -207,7 +207,7 @@ export class AuthenticationService extends Listenable {
       helper.showSnackBar(response.reasonPhrase, false);
       throw new Error(response.reasonPhrase);
     }
-    console.log(response.body);
+    console.log(printable(response.body));
     // A module route answers a refusal ("No account found for this login") as a JSON-RPC error at status 200.
     const refused = jsonRpcErrorText(tryDecode(response.body));
     if (refused !== null) {

@@ -4,7 +4,8 @@ import { DEMO_CUSTOMER, DEMO_STAFF } from '../../../demo-server/config';
 import { CART_ORDER_ID } from '../../../demo-server/seed/sales';
 import { captureConsole } from '../api/testing.node';
 import { useDemoRows } from '../models/demoRows.node';
-import { CartService } from './CartService';
+import { buildSettings } from '../config/buildSettings';
+import { ADD_NOT_CONFIRMED, CartService, WriteNotConfirmedError } from './CartService';
 import { discountPercent } from './discountPercent';
 import { signInAs } from './signIn.node';
 
@@ -146,6 +147,29 @@ describe('CartService', () => {
       expect(added).toMatchObject({ product_uom_qty: 3, price_unit: 12.75, discount: 10 });
       // 231.00 + 3 × 12.75 × 0.9 = 265.43 untaxed.
       expect((await new CartService().getQuotationById(CART_ORDER_ID)).amount_untaxed).toBe(265.43);
+    });
+
+    it('an add held past the time-out is not confirmed; once the server has done it, adding again adds no second line', async () => {
+      const timeout = buildSettings.requestTimeoutMs;
+      buildSettings.requestTimeoutMs = 300;
+      try {
+        // The cart lookup answers at once; the write is held past the time-out, then done.
+        demo.server.faults.set({ kind: 'slow', delayMs: 0, path: '/xmlrpc' });
+        demo.server.faults.set({ kind: 'slow', delayMs: 700, path: '/xmlrpc' });
+        const err = await new CartService().addProductToCart(JUICE, 2, 12.75, 0).catch((e: unknown) => e);
+        expect(err).toBeInstanceOf(WriteNotConfirmedError);
+        expect(String(err)).toBe(ADD_NOT_CONFIRMED);
+        expect(log.text()).toMatch(/error in add product to cart The server did not answer/);
+        await expect.poll(() => lines(CART_ORDER_ID).filter((l) => l.product_id === JUICE).length, { timeout: 3000 }).toBe(1);
+
+        expect(await new CartService().addProductToCart(JUICE, 2, 12.75, 0)).toBe(true);
+        expect(lines(CART_ORDER_ID).filter((l) => l.product_id === JUICE)).toHaveLength(1);
+        // The guard is used up: a later add of the product is a new line, as asked.
+        expect(await new CartService().addProductToCart(JUICE, 1, 12.75, 0)).toBe(true);
+        expect(lines(CART_ORDER_ID).filter((l) => l.product_id === JUICE)).toHaveLength(2);
+      } finally {
+        buildSettings.requestTimeoutMs = timeout;
+      }
     });
 
     it('sends a discount that is not a finite number as 0', async () => {

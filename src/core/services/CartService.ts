@@ -4,12 +4,13 @@
  * holds nothing. What is shared between objects is only the cart order
  * being found or created right now (see `getCurrentQuotation`).
  */
-import { describeOutcome } from '../api/diagnostics';
+import { describeOutcome, printable } from '../api/diagnostics';
 import { OdooApi } from '../api/OdooApi';
 import { xmlDouble, type XmlRpcValue } from '../api/xmlrpc';
 import { buildSettings } from '../config/buildSettings';
 import { OrderLine, Quotation } from '../models/sale';
 import { isWhole } from '../models/values';
+import { isTimedOut } from '../platform/http/HttpResponse';
 import { errorText, moduleCall, signedInPartnerId } from './saleSupport';
 
 const QUOTATION_FIELDS_CART = [
@@ -67,6 +68,27 @@ const ADD_ERROR = 'error in add product to cart ';
 const UPDATE_ERROR = 'error in update product to cart ';
 
 type LineCommand = XmlRpcValue[];
+
+/** What an add says when its write got no answer: the server may have done it all the same. */
+export const ADD_NOT_CONFIRMED = 'The server did not answer. The product may have been added all the same: look at the cart before you add it again.';
+
+/** A cart write that timed out: not known to have failed, nor to have been done. */
+export class WriteNotConfirmedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WriteNotConfirmedError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/**
+ * Adds whose write timed out, by order and product: the line ids the order
+ * held before. The next add of that product looks at the order first.
+ */
+const unconfirmedAdds = new Map<string, readonly number[]>();
 
 export class CartService {
   /**
@@ -162,7 +184,7 @@ export class CartService {
         origin: ORIGIN,
       },
     ]);
-    console.log('--create quotation response:' + describeOutcome(response.result));
+    console.log('--create quotation response:' + printable(response.result));
     if (response.hasError()) throw new Error(response.getErrorMessage());
     return this.getQuotationById(newRecordId(response.result));
   }
@@ -183,7 +205,10 @@ export class CartService {
    * Adds a line to the cart order (created on the first add). True only when
    * the server accepted the write; a refused or failed write, or arguments
    * that cannot make a line, answer false. A discount that is not a finite
-   * number goes out as 0. Fails when the cart order cannot be found or made.
+   * number goes out as 0. Fails when the cart order cannot be found or made,
+   * and with `WriteNotConfirmedError` when the write got no answer in time.
+   * After such an add, the next add of the same product reads the order
+   * first and adds nothing when the server did add the line after all.
    */
   async addProductToCart(productId: number, quantity: number, unitPrice: number, discount: number): Promise<boolean> {
     const wrong = badLineArgument({ 'product id': productId, quantity }, unitPrice);
@@ -192,13 +217,35 @@ export class CartService {
       return false;
     }
     const order = await this.getCurrentQuotation();
+    const key = `${order.id}:${productId}`;
+    const before = unconfirmedAdds.get(key);
+    if (before !== undefined) {
+      unconfirmedAdds.delete(key);
+      if (await this.hasNewLineOf(order.id, productId, before)) {
+        console.log(ADD_ERROR + 'the unanswered add of product ' + String(productId) + ' was done after all: not added again');
+        return true;
+      }
+    }
     const values = {
       product_uom_qty: quantity,
       product_id: productId,
       price_unit: xmlDouble(unitPrice),
       discount: xmlDouble(Number.isFinite(discount) ? discount : 0),
     };
-    return this.writeLines(order.id, [0, 0, values], ADD_ERROR);
+    try {
+      return await this.writeLines(order.id, [0, 0, values], ADD_ERROR);
+    } catch (e) {
+      if (e instanceof WriteNotConfirmedError) unconfirmedAdds.set(key, order.order_line);
+      throw e;
+    }
+  }
+
+  /** The order, read afresh, holds a line of `productId` that is not one of `before`. */
+  private async hasNewLineOf(orderId: number, productId: number, before: readonly number[]): Promise<boolean> {
+    const order = await this.getQuotationById(orderId);
+    const added = order.order_line.filter((id) => !before.includes(id));
+    const lines = await this.getOrderLine(added);
+    return lines.some((line) => line.product_id[0] === productId);
   }
 
   /**
@@ -230,15 +277,22 @@ export class CartService {
     return this.writeLines(target, [2, lineId], UPDATE_ERROR);
   }
 
-  /** Writes one line command to the order; only the server's `true` counts as done. */
+  /**
+   * Writes one line command to the order; only the server's `true` counts as
+   * done. An add that got no answer in time fails with `WriteNotConfirmedError`.
+   */
   private async writeLines(orderId: number, command: LineCommand, errorPrefix: string): Promise<boolean> {
     const response = await new OdooApi().update('sale.order', orderId, { order_line: [command] });
+    if (isTimedOut(response.result) && command[0] === 0) {
+      console.log(errorPrefix + response.getErrorMessage());
+      throw new WriteNotConfirmedError(ADD_NOT_CONFIRMED);
+    }
     if (response.hasError()) {
       console.log(errorPrefix + response.getErrorMessage());
       return false;
     }
     if (response.result !== true) {
-      console.log(errorPrefix + 'the server answered ' + describeOutcome(response.result));
+      console.log(errorPrefix + 'the server answered ' + printable(response.result));
       return false;
     }
     console.log(String(response.result));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../../demo-server/config';
 import { CART_ORDER_ID } from '../../../demo-server/seed/sales';
 import { WELCOME_CODE } from '../../../demo-server/seed/shop';
@@ -10,6 +10,7 @@ import { useDemoRows } from '../models/demoRows.node';
 import { registerScreen } from '../navigation/screenRegistry';
 import { HttpResponse, type HttpClient, type HttpRequest } from '../platform/http/HttpResponse';
 import { getHttpClient, setHttpClient } from '../platform/http/httpClient';
+import { SettingsStore } from '../platform/settings/SettingsStore';
 import { CouponController } from './CouponController';
 import { signInAs } from './signIn.node';
 
@@ -57,9 +58,10 @@ describe('CouponController', () => {
       expect(await apply(WELCOME_CODE, freshOrder())).toBe('Error');
     });
 
-    it('answers "Error" when the server no longer knows the session', async () => {
+    it('fails with "Odoo Session Expired" and ends the session when the server no longer knows it', async () => {
       demo.server.sessions.expireAll();
-      expect(await apply(WELCOME_CODE, freshOrder())).toBe('Error');
+      await expect(apply(WELCOME_CODE, freshOrder())).rejects.toThrow(/^Odoo Session Expired$/);
+      await vi.waitFor(() => expect(SettingsStore.instance.containsKey('session_id')).toBe(false));
     });
   });
 

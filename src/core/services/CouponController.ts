@@ -4,7 +4,7 @@
  */
 import { buildSettings } from '../config/buildSettings';
 import { isMap, mapEntries } from '../models/values';
-import { getHttpClient } from '../platform/http/httpClient';
+import { SessionEndedError, requestSessionPage } from '../api/HeaderManager';
 import { errorText, pageHeaders } from './saleSupport';
 
 export const COUPON_APPLIED = 'Coupon applied successfully!';
@@ -26,10 +26,11 @@ export class CouponController {
         encodeURIComponent(couponCode) +
         '&sale_order_id=' +
         encodeURIComponent(String(orderId));
-      const response = await getHttpClient().request({ method: 'GET', url, headers });
+      const response = await requestSessionPage({ method: 'GET', url, headers });
       if (response.status !== 200) return COUPON_ERROR;
       return responseText(JSON.parse(response.body));
     } catch (e) {
+      if (e instanceof SessionEndedError) throw e;
       console.log('apply_coupon_error' + errorText(e));
       return COUPON_ERROR;
     }

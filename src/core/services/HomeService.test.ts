@@ -1,7 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER, DEMO_STAFF } from '../../../demo-server/config';
+import { FakeNavigator } from '../api/testing.node';
+import { Globals } from '../config/Globals';
 import { AppointmentOptionsModel } from '../models/appointments';
+import { registerScreen } from '../navigation/screenRegistry';
 import { EventsModel } from '../models/events';
 import { Locations } from '../models/locations';
 import { Product } from '../models/product';
@@ -15,6 +19,7 @@ import { CURRENT_POINTS_KEY, HomeService, TIER_COLOR_KEY, TIER_NAME_KEY } from '
 import { signInAs } from './signIn.node';
 
 const demo = accountDemo();
+beforeAll(() => registerScreen('SignInPage', () => createElement('div')));
 const service = () => new HomeService();
 const db = () => demo.server.db;
 
@@ -105,13 +110,30 @@ describe('getMiddleSectionsByCntrl', () => {
 
   it.each([
     ['answers 500', () => demo.server.faults.set({ kind: 'status', status: 500, path: '/kendrel/pages' }), /^500$/],
-    ['finds the session expired (a redirect to the login page)', () => demo.server.sessions.expireAll(), /^303$/],
     ['sends a body that is no JSON', () => demo.server.faults.set({ kind: 'malformed', path: '/kendrel/pages' }), /^getMiddleSectionsByCntrl /],
     ['cuts the reply short', () => demo.server.faults.set({ kind: 'drop', path: '/kendrel/pages' }), /^getMiddleSectionsByCntrl Connection closed while receiving data$/],
   ])('fails when the server %s', async (_case, arrange, message) => {
     await signInAs(DEMO_CUSTOMER);
     arrange();
     await expect(service().getMiddleSectionsByCntrl()).rejects.toThrow(message);
+  });
+
+  it.each<[string, () => void]>([
+    ['ended the session itself', () => demo.server.sessions.expireAll()],
+    ['answers as for an ended session', () => demo.server.faults.set({ kind: 'session-expired', path: '/kendrel/pages' })],
+  ])('ends the session here too when the server %s (a redirect to the login page)', async (_case, arrange) => {
+    await signInAs(DEMO_CUSTOMER);
+    const nav = new FakeNavigator('MainPage');
+    Globals.navigatorKey.current = nav;
+    try {
+      arrange();
+      await expect(service().getMiddleSectionsByCntrl()).rejects.toThrow(/^Odoo Session Expired$/);
+      await vi.waitFor(() => expect(nav.names).toEqual(['SignInPage']));
+      expect(SettingsStore.instance.containsKey('session_id')).toBe(false);
+      expect(SettingsStore.instance.containsKey('userInformation')).toBe(false);
+    } finally {
+      Globals.navigatorKey.current = null;
+    }
   });
 
   it('fails with "session expired" without a stored session', async () => {

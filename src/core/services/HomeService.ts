@@ -4,12 +4,11 @@
  * module builds as one JSON page. Create one per use; it holds nothing.
  * Every failure reads as the operation's name, a blank and the error.
  */
-import { HeaderManager } from '../api/HeaderManager';
+import { HeaderManager, SessionEndedError, requestSessionPage } from '../api/HeaderManager';
 import { OdooApi } from '../api/OdooApi';
 import { buildSettings } from '../config/buildSettings';
 import { ScanCodeTopSection } from '../models/config';
 import { RowReader, decodeJson, isMap, mapEntries, parseHexColor } from '../models/values';
-import { getHttpClient } from '../platform/http/httpClient';
 import type { HttpResponse } from '../platform/http/HttpResponse';
 import { SettingsStore } from '../platform/settings/SettingsStore';
 import { errorText, firstRow, moduleCall, rowsOf, storedPartnerId } from './accountSupport';
@@ -83,8 +82,9 @@ export class HomeService {
     console.log('headers:' + Object.keys(headers).join(', '));
     let response: HttpResponse;
     try {
-      response = await getHttpClient().request({ method: 'GET', url, headers });
+      response = await requestSessionPage({ method: 'GET', url, headers });
     } catch (e) {
+      if (e instanceof SessionEndedError) throw e;
       throw new Error('getMiddleSectionsByCntrl ' + errorText(e));
     }
     if (response.status !== 200) throw new Error(String(response.status));

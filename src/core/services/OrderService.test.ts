@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER, DEMO_STAFF } from '../../../demo-server/config';
 import { CART_ORDER_ID } from '../../../demo-server/seed/sales';
 import { captureConsole, FakeNavigator, settle } from '../api/testing.node';
@@ -70,12 +70,22 @@ describe('OrderService', () => {
     it.each([
       ['a 500', () => demo.server.faults.set({ kind: 'status', status: 500, path: '/action' }), 'Internal Server Error', 500],
       ['an order already confirmed', () => demo.server.db.write('sale.order', [CART_ORDER_ID], { state: 'sale' }), 'Bad Request', 400],
-      ['a session the server has ended', () => demo.server.sessions.expireAll(), 'See Other', 303],
     ])('fails with the reason phrase on %s', async (_name, arrange, reason, status) => {
       await signInAs(DEMO_CUSTOMER);
       arrange();
       await expect(new OrderService().confirmOrder(CART_ORDER_ID)).rejects.toThrow(new RegExp(`^${reason}$`));
       expect(log.text()).toContain(`confirm order response error ${reason} with error code ${status}`);
+    });
+
+    it('on a session the server has ended fails with "Odoo Session Expired", ends it here and opens sign-in', async () => {
+      await signInAs(DEMO_CUSTOMER);
+      const nav = new FakeNavigator('MainPage', 'CartPage');
+      Globals.navigatorKey.current = nav;
+      demo.server.sessions.expireAll();
+      await expect(new OrderService().confirmOrder(CART_ORDER_ID)).rejects.toThrow(/^Odoo Session Expired$/);
+      await vi.waitFor(() => expect(nav.names).toEqual(['SignInPage']));
+      expect(SettingsStore.instance.containsKey('session_id')).toBe(false);
+      expect(demo.server.db.row('sale.order', CART_ORDER_ID)?.state).toBe('draft');
     });
 
     it('without a stored session fails with "session expired" and opens sign-in', async () => {

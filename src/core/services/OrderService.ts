@@ -3,14 +3,14 @@
  * server module's page, and the currency of the customer's pricelist.
  * Create an `OrderService` per use: it holds nothing.
  */
-import { describeOutcome } from '../api/diagnostics';
+import { describeOutcome, printable } from '../api/diagnostics';
 import { OdooApi } from '../api/OdooApi';
 import type { XmlRpcValue } from '../api/xmlrpc';
 import { buildSettings } from '../config/buildSettings';
 import { CurrenciesModel } from '../models/partner';
 import { Order } from '../models/sale';
 import { isWhole } from '../models/values';
-import { getHttpClient } from '../platform/http/httpClient';
+import { requestSessionPage } from '../api/HeaderManager';
 import { AuthenticationService } from './AuthenticationService';
 import { errorText, moduleCall, pageHeaders, signedInPartnerId } from './saleSupport';
 
@@ -69,7 +69,7 @@ export class OrderService {
     } catch (e) {
       throw failed(e);
     }
-    console.log('get orders api response: ' + describeOutcome(response.result));
+    console.log('get orders api response: ' + printable(response.result));
     if (response.hasError()) throw new Error(response.getErrorMessage());
     try {
       return response.getRecords().map((row) => Order.fromMap(row));
@@ -86,7 +86,7 @@ export class OrderService {
   async confirmOrder(orderId: number | string): Promise<boolean> {
     const headers = await pageHeaders();
     const url = buildSettings.serverBaseUrl + '/action/sale_order_confirm?order_id=' + encodeURIComponent(String(orderId));
-    const response = await getHttpClient().request({ method: 'GET', url, headers });
+    const response = await requestSessionPage({ method: 'GET', url, headers });
     if (response.status === 200) return true;
     console.log('confirm order response error ' + response.reasonPhrase + ' with error code ' + String(response.status));
     throw new Error(response.reasonPhrase);

@@ -102,7 +102,7 @@ describe('catalogue reads', () => {
         ]),
       );
       const related = await new Product().getProducts({ saleDomain: ['is_sport', '=', true], specific_categ: ['categ_id', '=', CATEGORY.sports], excludeProductDomain: ['id', '!=', 50] });
-      expect(related.map((p) => p.id)).toEqual([51]);
+      expect(related.map((p) => p.id)).toEqual([51, 52]);
     });
 
     it('sends an empty id list as it is and gives no products', async () => {
@@ -114,7 +114,7 @@ describe('catalogue reads', () => {
       demo.server.db.write('product.category', [...APP_CATEGORIES], { build_application_ids: [[6, 0, []]] });
       const ids = (await new Product().getProducts()).map((p) => p.id);
       expect(searchOf('product.template').domain).toEqual([COMPANY]);
-      expect(ids).toHaveLength(21);
+      expect(ids).toHaveLength(26);
     });
 
     it('fails when the category read fails, without reading products', async () => {

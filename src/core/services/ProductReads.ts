@@ -9,7 +9,7 @@
  * is cached: every call asks the server again, each request with a fresh
  * `OdooApi`, one request after another within a read.
  */
-import { describeOutcome } from '../api/diagnostics';
+import { describeOutcome, printable } from '../api/diagnostics';
 import { OdooApi } from '../api/OdooApi';
 import type { OdooResponse } from '../api/OdooResponse';
 import type { XmlRpcValue } from '../api/xmlrpc';
@@ -35,6 +35,12 @@ export interface GetProductsOptions {
   excludeProductDomain?: DomainCondition;
   /** Given (whatever its value), variants (`product.product`) are read instead of templates. */
   model_product_product?: boolean;
+}
+
+/** The signed-in customer's partner id and the server's answer for their pricelist. */
+export interface CustomerPricelist {
+  readonly partnerId: number;
+  readonly reply: OdooResponse;
 }
 
 export interface SingleProductOptions {
@@ -85,7 +91,7 @@ export class ProductReads {
     console.log('domain ' + textForm(domain));
     const response = await new OdooApi().searchRead(domain, productFields, model);
     const list = response.getRecords<unknown>();
-    console.log('123 123 got product list api response ' + describeOutcome(list));
+    console.log('123 123 got product list api response ' + printable(list));
     return list.map((row) => Product.fromMap(row));
   }
 
@@ -123,17 +129,36 @@ export class ProductReads {
    * number counts as the price (a whole price may come as a whole number).
    */
   async getProductDiscountPrice(product: Product): Promise<number> {
+    // A product without an id cannot be priced: no request is made for it.
+    if (product.id === undefined) throw new Error('The product has no id');
+    return this.getPriceOnPricelist(await this.getCustomerPricelist(), product);
+  }
+
+  /**
+   * The first half of `getProductDiscountPrice`: the signed-in customer and
+   * the server module's answer for their pricelist, as it came (a fault
+   * included). A screen that prices many products asks this once and hands
+   * it to `getPriceOnPricelist` for each of them.
+   */
+  async getCustomerPricelist(): Promise<CustomerPricelist> {
     const user = await new UserInformation().getUserInformation();
     const partnerId = user.partnerId;
     if (partnerId === null) throw new Error('The signed-in user has no partner');
+    const reply = await new OdooApi().customXMLCall(
+      moduleCall('res.partner', 'odoo_mobile_app_get_pricelist', ['res.partner', partnerId, buildSettings.companyId]),
+    );
+    return { partnerId, reply };
+  }
+
+  /** The second half of `getProductDiscountPrice`: the product's price on the pricelist answer. */
+  async getPriceOnPricelist(pricelist: CustomerPricelist, product: Product): Promise<number> {
     if (product.id === undefined) throw new Error('The product has no id');
-    const company = buildSettings.companyId;
-    const pricelist = await new OdooApi().customXMLCall(moduleCall('res.partner', 'odoo_mobile_app_get_pricelist', ['res.partner', partnerId, company]));
+    const { partnerId, reply } = pricelist;
     // A failed pricelist call goes no further: its error would only be sent on as an argument.
-    const price = pricelist.hasError()
-      ? pricelist
+    const price = reply.hasError()
+      ? reply
       : await new OdooApi().customXMLCall(
-          moduleCall('product.pricelist', 'odoo_mobile_app_get_product_price', ['product.pricelist', pricelist.result as XmlRpcValue, product.id, partnerId]),
+          moduleCall('product.pricelist', 'odoo_mobile_app_get_product_price', ['product.pricelist', reply.result as XmlRpcValue, product.id, partnerId]),
         );
     const value = price.result;
     if (price.hasError() || !isNumber(value) || !Number.isFinite(value)) {
@@ -148,8 +173,10 @@ export class ProductReads {
    * The id of the template's variant that the label names. A label is the
    * part in parentheses of a variant's display name ("M" of "T-Shirt (M)"):
    * the variant whose part is exactly the label wins, so "S" does not pick a
-   * "T-Shirt (L)" for the "S" in "Shirt"; without one, the first display name
-   * that holds the label, in the server's order.
+   * "T-Shirt (L)" for the "S" in "Shirt"; then the variant whose whole
+   * display name is the label (a name without parentheses is its own label);
+   * without either, the first display name that holds the label, in the
+   * server's order.
    */
   async getProductProductVariant(templateId: number, variant: string): Promise<number> {
     try {
@@ -158,7 +185,8 @@ export class ProductReads {
         const name = (row as Record<string, unknown> | null)?.display_name;
         return { id: idOf(row), name: typeof name === 'string' ? name : '' };
       });
-      const match = named.find((v) => attributePart(v.name) === variant) ?? named.find((v) => v.name.includes(variant));
+      const match =
+        named.find((v) => attributePart(v.name) === variant) ?? named.find((v) => v.name === variant) ?? named.find((v) => v.name.includes(variant));
       if (!match) throw new Error('No product found for variant: ' + variant);
       return match.id;
     } catch (e) {

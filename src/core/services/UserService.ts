@@ -8,7 +8,8 @@ import { OdooApi } from '../api/OdooApi';
 import { buildSettings } from '../config/buildSettings';
 import { ConfigParameterModel, SignupFieldsModel, SignupLineIdsModel, TransactionHistoryModel } from '../models/partner';
 import { RowReader, mapEntries, textForm, type Row } from '../models/values';
-import { errorText, firstRow, parseServerDateTime, printable, rowsOf, storedUser } from './accountSupport';
+import { printable } from '../api/diagnostics';
+import { errorText, firstRow, parseServerDateTime, rowsOf, storedUser } from './accountSupport';
 import { AuthenticationService } from './AuthenticationService';
 
 /** What `getGdpr` gives when the server answers with an error. */

@@ -32,13 +32,6 @@ export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** A reply as a short log text, never with the API key in it. */
-export function printable(value: unknown): string {
-  const text = describeOutcome(value);
-  const key = odooCredentials.api_key;
-  return key ? text.split(key).join('***') : text;
-}
-
 /**
  * The rows of a `search_read` reply. A server error fails with its text; a
  * reply that is not a list of maps fails with what it was.

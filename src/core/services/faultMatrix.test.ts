@@ -5,7 +5,7 @@
  * the cart. Each must fail with a readable error (never a silent success or
  * a stray exception), lose nothing, and work again once the fault clears.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../../demo-server/config';
 import type { FaultSpec } from '../../../demo-server/faults';
 import { CART_ORDER_ID } from '../../../demo-server/seed/sales';
@@ -101,7 +101,7 @@ describe('fault matrix', () => {
 
   const cases = faults.flatMap(([fault, how, message]) => Object.keys(operations).map((op) => [op, fault, how, message] as const));
 
-  it.each(cases)('%s under %s fails readably, loses nothing and then works again', async (op, _fault, how, message) => {
+  it.each(cases)('%s under %s fails readably, loses nothing and then works again', async (op, fault, how, message) => {
     const linesBefore = cartLines();
     const store = await SettingsStore.load();
     const userBefore = store.getString('userInformation');
@@ -113,7 +113,13 @@ describe('fault matrix', () => {
     expect(failed.message).toMatch(message);
     expect(failed.message).not.toMatch(/\[object |undefined/);
     expect(cartLines()).toEqual(linesBefore);
-    expect(store.getString('userInformation')).toBe(userBefore);
+    if (fault === 'an expired session') {
+      // The session has ended here too: signed out, and signed in again it works.
+      await vi.waitFor(() => expect(store.containsKey('userInformation')).toBe(false));
+      await signInAs(DEMO_CUSTOMER);
+    } else {
+      expect(store.getString('userInformation')).toBe(userBefore);
+    }
 
     demo.server.faults.clear();
     const again = await operations[op]();

@@ -1,12 +1,14 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
-import { AppIcon } from './AppIcon';
+import { AppIcon, type MaterialIconStyle } from './AppIcon';
 import { cssColor, type ColorValue } from './color';
 import './controls.css';
 
 export interface StandardButtonOptions {
   /** Draw `icon` from Font Awesome rather than from the Material icons. */
   is_fontawesome?: boolean;
+  /** Style of a Material icon; filled unless said. */
+  iconStyle?: MaterialIconStyle;
   /** Stretch the button across its container. */
   expand?: 'block' | 'full';
   disabled?: boolean;
@@ -19,7 +21,7 @@ interface StandardButtonProps extends StandardButtonOptions {
   onPress?: () => void;
 }
 
-function StandardButton({ color, label, icon, onPress, is_fontawesome = false, expand, disabled }: StandardButtonProps) {
+function StandardButton({ color, label, icon, onPress, is_fontawesome = false, iconStyle, expand, disabled }: StandardButtonProps) {
   const background = cssColor(color);
   const style = {
     '--background': background,
@@ -35,6 +37,7 @@ function StandardButton({ color, label, icon, onPress, is_fontawesome = false, e
           <AppIcon
             name={icon}
             fontAwesome={is_fontawesome}
+            iconStyle={iconStyle}
             color={0xffffffff}
             size={20}
             className="app-standard-button__icon"
@@ -54,7 +57,7 @@ export function standardButton(
   label: string,
   icon: string | null | undefined,
   onPress: (() => void) | null | undefined,
-  { is_fontawesome = false, expand, disabled }: StandardButtonOptions = {},
+  { is_fontawesome = false, iconStyle, expand, disabled }: StandardButtonOptions = {},
 ): ReactElement {
   return (
     <StandardButton
@@ -63,6 +66,7 @@ export function standardButton(
       icon={icon}
       onPress={onPress ?? undefined}
       is_fontawesome={is_fontawesome}
+      iconStyle={iconStyle}
       expand={expand}
       disabled={disabled}
     />

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OdooResponse } from '../../core/api/OdooResponse';
 import { Product } from '../../core/models/product';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { ProductReads } from '../../core/services/ProductReads';
 import { RedeemPage, SOMETHING_WENT_WRONG } from './RedeemPage';
 import { useRedeemLoad, type RedeemLoadState } from './useRedeemLoad';
 
@@ -14,8 +16,9 @@ const done: RedeemLoadState = { status: 'done', products, currencySymbol: 'AED',
 let price: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  price = vi.spyOn(Product.prototype, 'getProductDiscountPrice').mockImplementation((p: Product) =>
-    p.id === 3 ? Promise.reject(new Error('no price list')) : Promise.resolve((p.listPrice ?? 0) - 2),
+  vi.spyOn(ProductReads.prototype, 'getCustomerPricelist').mockResolvedValue({ partnerId: 15, reply: new OdooResponse(1) });
+  price = vi.spyOn(ProductReads.prototype, 'getPriceOnPricelist').mockImplementation((_list, p: Product) =>
+    p.id === 3 ? Promise.reject(new Error('no price on the list')) : Promise.resolve((p.listPrice ?? 0) - 2),
   );
 });
 afterEach(() => vi.restoreAllMocks());

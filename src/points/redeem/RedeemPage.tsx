@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { usePriceCache } from '../../catalogue/priceCache';
 import { IonContent, IonPage } from '@ionic/react';
-import { Product } from '../../core/models/product';
+import type { Product } from '../../core/models/product';
 import { useNavigator } from '../../core/navigation/hooks';
 import { buildScreen, hasScreen } from '../../core/navigation/screenRegistry';
 import { headingRow } from '../../core/ui/headingRow';
 import { SearchTextField } from '../../core/ui/SearchTextField';
 import { PointsAppBar } from '../PointsAppBar';
 import { SORT_OPTIONS, searchProducts, shownProducts, sortProductsList, type RedeemPriceTexts } from './redeemList';
-import { RedeemTile, type PriceState } from './RedeemTile';
+import { RedeemTile } from './RedeemTile';
 import { useRedeemLoad } from './useRedeemLoad';
 import './RedeemPage.css';
 
@@ -27,8 +28,8 @@ export function RedeemPage() {
   const [searchText, setSearchText] = useState('');
   const [category, setCategory] = useState<string | null>(null);
   const [sortOption, setSortOption] = useState<string | null>(null);
-  const [prices, setPrices] = useState<ReadonlyMap<number, PriceState>>(new Map());
-  const asked = useRef(new Set<number>());
+  // Each product's price is asked for once while the page is open: typing, sorting or a category ask nothing again.
+  const prices = usePriceCache();
 
   // The loaded list becomes the page's own once, to be sorted in place from then on.
   const [taken, setTaken] = useState<typeof load | null>(null);
@@ -39,31 +40,6 @@ export function RedeemPage() {
 
   const shown = shownProducts(products, hits, searchText);
   const currencySymbol = load.status === 'done' ? load.currencySymbol : '';
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Each product shown is asked for once; typing, sorting or a new category ask nothing again.
-  useEffect(() => {
-    const settle = (id: number, state: PriceState) => mounted.current && setPrices((m) => new Map(m).set(id, state));
-    for (const product of shown) {
-      const id = product.id;
-      if (id === undefined || asked.current.has(id)) continue;
-      asked.current.add(id);
-      new Product().getProductDiscountPrice(product).then(
-        (price) => settle(id, { status: 'done', price }),
-        (e: unknown) => {
-          console.log(`redeem page: no price for product ${id}: ` + (e instanceof Error ? e.message : String(e)));
-          settle(id, { status: 'failed' });
-        },
-      );
-    }
-  }, [shown]);
 
   const onSearchTextChanged = (text: string) => {
     setSearchText(text);
@@ -136,7 +112,7 @@ export function RedeemPage() {
                 <RedeemTile
                   key={product.id ?? `i${i}`}
                   product={product}
-                  price={product.id === undefined ? { status: 'failed' } : (prices.get(product.id) ?? { status: 'waiting' })}
+                  prices={prices}
                   currencySymbol={currencySymbol}
                   onOpen={(texts) => open(product, texts)}
                 />

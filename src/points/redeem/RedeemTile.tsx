@@ -1,35 +1,24 @@
 import { IonSpinner } from '@ionic/react';
+import { useProductPrice, type PriceCache } from '../../catalogue/priceCache';
 import type { Product } from '../../core/models/product';
-import { AppIcon } from '../../core/ui/AppIcon';
+import { StarRating } from '../../core/ui/StarRating';
 import { productImageUrl } from '../serverImages';
 import { pointsNeeded, ratingLabel, redeemPriceTexts, type RedeemPriceTexts } from './redeemList';
 
-/** A tile's price request: waiting, failed (the tile keeps its spinner), or the customer's price. */
-export type PriceState = { readonly status: 'waiting' } | { readonly status: 'failed' } | { readonly status: 'done'; readonly price: number };
-
 export const NO_DISPLAY_NAME = 'No display name';
-
-function RatingStars({ rating }: { rating: number }) {
-  return (
-    <span className="redeem-tile__stars" role="img" aria-label={`Rated ${rating} of 5`}>
-      {[0, 1, 2, 3, 4].map((i) => {
-        const fill = rating - i;
-        return <AppIcon key={i} name={fill >= 0.75 ? 'star' : fill >= 0.25 ? 'star_half' : 'star_border'} size={16} />;
-      })}
-    </span>
-  );
-}
 
 export interface RedeemTileProps {
   product: Product;
-  price: PriceState;
+  /** The page's prices: each product's is asked for once while the page is open. */
+  prices: PriceCache;
   currencySymbol: string;
   /** A tap on the picture, once the price is there. */
   onOpen: (texts: RedeemPriceTexts) => void;
 }
 
 /** One product of the redeem grid: picture, name and prices once the customer's price came, then the points and the rating. */
-export function RedeemTile({ product, price, currencySymbol, onOpen }: RedeemTileProps) {
+export function RedeemTile({ product, prices, currencySymbol, onOpen }: RedeemTileProps) {
+  const price = useProductPrice(product, prices);
   const texts = price.status === 'done' ? redeemPriceTexts(product, price.price, currencySymbol) : null;
   const name = product.name ?? NO_DISPLAY_NAME;
   return (
@@ -52,7 +41,7 @@ export function RedeemTile({ product, price, currencySymbol, onOpen }: RedeemTil
       )}
       <div className="redeem-tile__points">{pointsNeeded(product)}</div>
       <div className="redeem-tile__rating">
-        <RatingStars rating={product.avg_product_rating ?? 0} />
+        <StarRating rating={product.avg_product_rating ?? 0} size={16} />
         <span>{ratingLabel(product)}</span>
       </div>
     </div>

@@ -18,6 +18,7 @@ import { useNavigator } from '../../core/navigation/hooks';
 import { buildScreen, hasScreen } from '../../core/navigation/screenRegistry';
 import type { NavigatorState } from '../../core/navigation/types';
 import { AppIcon } from '../../core/ui/AppIcon';
+import { StarRating } from '../../core/ui/StarRating';
 import type { BookingType, EventKind } from './sectionKinds';
 import {
   endedText,
@@ -169,18 +170,6 @@ function useDiscountPrice(product: Product): PriceState {
   return state;
 }
 
-function Stars({ rating }: { rating: number }) {
-  return (
-    <span className="home-tile__stars" role="img" aria-label={`Rated ${ratingText(rating)} of 5`}>
-      {[0, 1, 2, 3, 4].map((i) => {
-        const fill = rating - i;
-        const icon = fill >= 0.75 ? 'star' : fill >= 0.25 ? 'star_half' : 'star_border';
-        return <AppIcon key={i} name={icon} size={20} className="home-tile__star" />;
-      })}
-    </span>
-  );
-}
-
 interface ProductTileProps extends HomeCardValues {
   readonly product: Product;
   readonly size: ScreenSize;
@@ -225,7 +214,7 @@ export function ProductTile({ product, size, currencySymbol }: ProductTileProps)
       )}
       <div className="home-tile__points">{productPointsLine(product)}</div>
       <div className="home-tile__rating">
-        <Stars rating={product.avg_product_rating ?? 0} />
+        <StarRating rating={product.avg_product_rating ?? 0} size={20} />
         <span className="home-tile__rating-text">({ratingText(product.avg_product_rating ?? 0)})</span>
       </div>
     </div>

@@ -4,6 +4,7 @@
  * and (for the product kinds) halal flag, under the keys of its feature
  * name. A later row of the same feature name replaces an earlier one.
  */
+import { printable } from '../../core/api/diagnostics';
 import { AppointmentOptionsModel } from '../../core/models/appointments';
 import { My_Cars } from '../../core/models/cars';
 import { Employees } from '../../core/models/employees';
@@ -93,7 +94,7 @@ export function fleet_data(records: unknown): My_Cars[] {
 /** Booking options; a section without its record list has none. */
 export function appointment_data(records: unknown): AppointmentOptionsModel[] {
   const list = records === null || records === undefined ? [] : recordList(records, 'booking option');
-  console.log('11111111111111111 ' + JSON.stringify(list));
+  console.log('11111111111111111 ' + printable(list));
   return list.map((r) => AppointmentOptionsModel.fromJson(r));
 }
 

@@ -106,6 +106,8 @@ describe('encodeMethodCall', () => {
     ['whole real', xmlDouble(120), '<double>120.0</double>'],
     ['negative whole real', xmlDouble(-3), '<double>-3.0</double>'],
     ['fractional marked real', xmlDouble(0.25), '<double>0.25</double>'],
+    ['integer beyond 32 bits', 2 ** 31, '<i8>2147483648</i8>'],
+    ['negative integer beyond 32 bits', -(2 ** 31) - 1, '<i8>-2147483649</i8>'],
     ['integer beyond 2^53', 2 ** 60, '<double>1152921504606847000.0</double>'],
     ['true', true, '<boolean>1</boolean>'],
     ['false', false, '<boolean>0</boolean>'],
@@ -220,6 +222,56 @@ bG8=</base64></value></member>
       b64: new Uint8Array([104, 101, 108, 108, 111]),
       list: [1, [], {}],
     });
+  });
+
+  const stamp = (text: string) => decodeMethodResponse(response(`<dateTime.iso8601>${text}</dateTime.iso8601>`));
+  const at = (year: number, ...rest: number[]) => {
+    const d = new Date(Date.UTC(2000, 0, 1));
+    d.setUTCFullYear(year, rest[0] ?? 0, rest[1] ?? 1);
+    d.setUTCHours(rest[2] ?? 0, rest[3] ?? 0, rest[4] ?? 0, 0);
+    return d;
+  };
+
+  it.each<[string, string, Date | string]>([
+    ['year 99, not 1999', '00990101T00:00:00', at(99)],
+    ['year 0', '00000101T00:00:00', at(0)],
+    ['year 100', '01000301T12:00:00', at(100, 2, 1, 12)],
+    ['a year-99 stamp with a zone', '0099-01-01T01:30:00+01:30', at(99)],
+    ['the last moment of a year', '99991231T23:59:59', at(9999, 11, 31, 23, 59, 59)],
+    ['zone +23:59, the largest there is', '2024-01-05T23:59:00+23:59', at(2024, 0, 5)],
+    ['zone +99:99, kept as sent', '2024-01-05T10:20:30+99:99', '2024-01-05T10:20:30+99:99'],
+    ['zone +24:00, kept as sent', '2024-01-05T10:20:30+24:00', '2024-01-05T10:20:30+24:00'],
+    ['zone -05:60, kept as sent', '2024-01-05T10:20:30-05:60', '2024-01-05T10:20:30-05:60'],
+    ['second 60, kept as sent', '20240105T10:20:60', '20240105T10:20:60'],
+    ['hour 24, kept as sent', '20240105T24:00:00', '20240105T24:00:00'],
+    ['month 0, kept as sent', '20240005T10:20:30', '20240005T10:20:30'],
+  ])('reads the stamp of %s', (_name, text, expected) => {
+    expect(stamp(text)).toEqual(expected);
+  });
+
+  const int = (tag: string, digits: string) => decodeMethodResponse(response(`<${tag}>${digits}</${tag}>`));
+
+  it.each<[string, string, number]>([
+    ['int', '2147483647', 2147483647],
+    ['int', '-2147483648', -2147483648],
+    ['i4', '+0002147483647', 2147483647],
+    ['i8', '9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['i8', '-9007199254740991', Number.MIN_SAFE_INTEGER],
+    ['i8', '2147483648', 2147483648],
+  ])('reads <%s>%s</…> exactly', (tag, digits, expected) => {
+    expect(int(tag, digits)).toBe(expected);
+  });
+
+  it.each<[string, string, string, RegExp]>([
+    ['an <int> one past 32 bits', 'int', '2147483648', /<int> holds "2147483648", outside 32 bits/],
+    ['an <i4> one below 32 bits', 'i4', '-2147483649', /<i4> holds "-2147483649", outside 32 bits/],
+    ['an <int> of 400 digits', 'int', '9'.repeat(400), /<int> holds "9{40}…", outside 32 bits/],
+    ['an <i8> of 2^53', 'i8', '9007199254740992', /<i8> holds "9007199254740992", beyond the integers this client holds exactly/],
+    ['an <i8> below -(2^53)', 'i8', '-9007199254740993', /<i8> holds .* beyond the integers/],
+    ['an <i8> of 401 digits', 'i8', '1' + '0'.repeat(400), /<i8> holds .* beyond the integers/],
+  ])('refuses %s as malformed rather than round it', (_name, tag, digits, detail) => {
+    expect(() => int(tag, digits)).toThrow(/^Malformed XML-RPC reply: /);
+    expect(() => int(tag, digits)).toThrow(detail);
   });
 
   it('reads a bare value at the top', () => {

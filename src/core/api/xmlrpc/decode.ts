@@ -3,7 +3,9 @@
  * with an explicit stack of open arrays and structs; no document tree is
  * built, so a large `search_read` reply costs little more than parsing it.
  *
- * - `<i4>`, `<int>`, `<i8>`, `<double>` → number; `<boolean>` → boolean;
+ * - `<i4>`, `<int>` (32 bits), `<i8>` (up to the safe integers), `<double>`
+ *   → number; an integer outside its type's range is malformed, never a
+ *   rounded number; `<boolean>` → boolean;
  *   `<string>` and a bare `<value>text</value>` → string, blanks kept;
  *   `<nil/>` → null; `<base64>` → Uint8Array; `<array>`, `<struct>` as such.
  * - `<dateTime.iso8601>` → Date. A zone-less stamp (Python's `20240105T10:20:30`)
@@ -41,11 +43,20 @@ function clip(s: string): string {
 }
 
 const INTEGER = /^[+-]?\d+$/;
+const INT32_MIN = -0x80000000;
+const INT32_MAX = 0x7fffffff;
 
+/** The integer exactly as sent; one that its type cannot hold is malformed, not rounded. */
 function parseInteger(text: string, tag: string): number {
   const t = text.trim();
   if (!INTEGER.test(t)) fail(`<${tag}> holds ${clip(text)}, not an integer`);
-  return Number(t);
+  const n = Number(t);
+  if (tag === 'i8') {
+    if (!Number.isSafeInteger(n)) fail(`<i8> holds ${clip(t)}, beyond the integers this client holds exactly`);
+  } else if (!(n >= INT32_MIN && n <= INT32_MAX)) {
+    fail(`<${tag}> holds ${clip(t)}, outside 32 bits`);
+  }
+  return n;
 }
 
 function parseDouble(text: string): number {
@@ -68,33 +79,36 @@ function parseBoolean(text: string): boolean {
   return fail(`<boolean> holds ${clip(text)}, not 0 or 1`);
 }
 
-const DATE_TIME = /^(\d{4})-?(\d{2})-?(\d{2})T(\d{2}):?(\d{2}):?(\d{2})(?:[.,](\d+))?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+const DATE_TIME = /^(\d{4})-?(\d{2})-?(\d{2})T(\d{2}):?(\d{2}):?(\d{2})(?:[.,](\d+))?(Z|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
+/** Milliseconds since the epoch of a UTC stamp, years 0–99 included (Date.UTC would read them as 19xx). */
+function utcTime(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo, d);
+  date.setUTCHours(h, mi, s, ms);
+  return date.getTime();
+}
+
+/**
+ * A stamp as a Date. Text that is no possible stamp (month 13, 31 February,
+ * second 61, a zone beyond ±23:59) stays the string the server sent: it is
+ * never rolled over into another moment.
+ */
 function parseDateTime(text: string): Date | string {
   const t = text.trim();
   const m = DATE_TIME.exec(t);
   if (!m) return text;
-  const [, y, mo, d, h, mi, s, frac, zone] = m;
+  const [, y, mo, d, h, mi, s, frac, zone, sign, zoneHours, zoneMinutes] = m;
+  if (+mo < 1 || +mo > 12 || +d < 1 || +h > 23 || +mi > 59 || +s > 59) return text;
+  if (zone !== undefined && zone !== 'Z' && (+zoneHours > 23 || +(zoneMinutes ?? '0') > 59)) return text;
+  const check = new Date(utcTime(+y, +mo - 1, +d, 0, 0, 0, 0));
+  if (check.getUTCMonth() !== +mo - 1 || check.getUTCDate() !== +d) return text;
   const ms = frac ? Math.round(Number('0.' + frac) * 1000) : 0;
-  let time = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, ms);
-  if (zone && zone !== 'Z') {
-    const sign = zone[0] === '-' ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    time -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60000;
+  let time = utcTime(+y, +mo - 1, +d, +h, +mi, +s, ms);
+  if (zone !== undefined && zone !== 'Z') {
+    time -= (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes ?? '0')) * 60000;
   }
-  const date = new Date(time);
-  // Reject impossible stamps (month 13, 31 February) rather than let them roll over.
-  const check = new Date(Date.UTC(+y, +mo - 1, +d, +h, +mi, +s));
-  if (
-    Number.isNaN(time) ||
-    check.getUTCMonth() !== +mo - 1 ||
-    check.getUTCDate() !== +d ||
-    check.getUTCHours() !== +h ||
-    check.getUTCMinutes() !== +mi
-  ) {
-    return text;
-  }
-  return date;
+  return new Date(time);
 }
 
 function setMember(obj: Struct, name: string, value: XmlRpcDecoded): void {

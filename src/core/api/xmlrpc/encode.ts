@@ -44,6 +44,9 @@ function escapeText(text: string): string {
   return text.replace(SPECIAL, (ch) => ENTITY[ch]);
 }
 
+const INT32_MIN = -0x80000000;
+const INT32_MAX = 0x7fffffff;
+
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
@@ -91,8 +94,10 @@ function encodeInto(v: XmlRpcValue, out: string[], open: Set<object>): void {
       out.push('<string>', escapeText(v), '</string>');
       return;
     case 'number':
-      if (Number.isSafeInteger(v)) out.push('<int>', String(v), '</int>');
-      else out.push('<double>', doubleText(v), '</double>');
+      // `<int>` carries 32 bits; a larger whole number that is still exact goes as `<i8>`.
+      if (!Number.isSafeInteger(v)) out.push('<double>', doubleText(v), '</double>');
+      else if (v >= INT32_MIN && v <= INT32_MAX) out.push('<int>', String(v), '</int>');
+      else out.push('<i8>', String(v), '</i8>');
       return;
     case 'boolean':
       out.push(v ? '<boolean>1</boolean>' : '<boolean>0</boolean>');

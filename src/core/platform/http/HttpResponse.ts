@@ -10,6 +10,11 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Sent as UTF-8. */
   body?: string;
+  /**
+   * How long the whole request may take, reply included, before it fails
+   * with "The server did not answer"; the build's request time-out when absent.
+   */
+  timeoutMs?: number;
 }
 
 export interface HttpClient {
@@ -18,10 +23,19 @@ export interface HttpClient {
    * `TransportError` when no complete reply arrives.
    */
   request(req: HttpRequest): Promise<HttpResponse>;
+  /**
+   * Drops the server's `session_id` from a cookie store of the platform's own,
+   * where it has one (the device's); absent where the app alone holds the cookie.
+   */
+  forgetSessionCookie?(serverBaseUrl: string): Promise<void>;
 }
 
 /** What every implementation says when the reply is cut after it started. */
 export const CONNECTION_CLOSED = 'Connection closed while receiving data';
+
+/** What every implementation says when no complete reply came within the time-out. */
+export const NO_ANSWER = 'The server did not answer';
+const TIMEOUT = 'TIMEOUT';
 
 /** The request could not be sent, or its reply did not arrive whole. */
 export class TransportError extends Error {
@@ -38,6 +52,19 @@ export class TransportError extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+/** The failure of a request that got no complete reply within its time-out. */
+export function timedOut(cause?: unknown): TransportError {
+  return new TransportError(NO_ANSWER, { code: TIMEOUT, cause });
+}
+
+/**
+ * True for a request that timed out. The server may still have received it
+ * and done what it asked: a write that timed out is not known to have failed.
+ */
+export function isTimedOut(e: unknown): boolean {
+  return e instanceof TransportError && e.code === TIMEOUT;
 }
 
 /** One HTTP reply. Header names are lower case. */

@@ -7,6 +7,7 @@
 import { CapacitorCookies, CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { CONNECTION_CLOSED, HttpResponse, TransportError, type HttpClient, type HttpRequest } from './HttpResponse';
 import { pickSetCookie, sessionIdOf } from './cookies';
+import { timeoutOf, withDeadline } from './deadline';
 
 /** Native texts of a reply cut short (Android's okhttp/URLConnection, iOS's URLSession). */
 const CUT_SHORT = /unexpected end of stream|connection was lost|connection reset|closed/i;
@@ -17,7 +18,20 @@ function headerValue(headers: Record<string, string>, name: string): string | un
 }
 
 export class NativeHttpClient implements HttpClient {
-  async request(req: HttpRequest): Promise<HttpResponse> {
+  /**
+   * Fails with "The server did not answer" when no whole reply came within
+   * the request's time-out; the native side is told the same limit.
+   */
+  request(req: HttpRequest): Promise<HttpResponse> {
+    return withDeadline(req, () => this.send(req));
+  }
+
+  /** The session cookie written for the server before each request leaves the native store. */
+  async forgetSessionCookie(serverBaseUrl: string): Promise<void> {
+    await CapacitorCookies.deleteCookie({ url: new URL(serverBaseUrl).origin, key: 'session_id' });
+  }
+
+  private async send(req: HttpRequest): Promise<HttpResponse> {
     const cookie = headerValue(req.headers, 'cookie');
     const session = cookie === undefined ? null : sessionIdOf(cookie);
     if (session !== null) {
@@ -37,6 +51,8 @@ export class NativeHttpClient implements HttpClient {
         data: req.body,
         responseType: 'text',
         disableRedirects: true,
+        connectTimeout: timeoutOf(req),
+        readTimeout: timeoutOf(req),
       });
     } catch (e) {
       const detail = e instanceof Error ? e.message : String(e);

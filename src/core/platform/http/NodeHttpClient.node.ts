@@ -6,6 +6,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { CONNECTION_CLOSED, HttpResponse, TransportError, type HttpClient, type HttpRequest } from './HttpResponse';
 import { pickSetCookie } from './cookies';
+import { withDeadline } from './deadline';
 import { connectFailure } from './transportMessages';
 
 function flatHeaders(raw: http.IncomingHttpHeaders): Record<string, string> {
@@ -25,7 +26,12 @@ function flatHeaders(raw: http.IncomingHttpHeaders): Record<string, string> {
 export class NodeHttpClient implements HttpClient {
   constructor(private readonly agent?: http.Agent) {}
 
+  /** Fails with "The server did not answer" when no whole reply came within the request's time-out. */
   request(req: HttpRequest): Promise<HttpResponse> {
+    return withDeadline(req, (signal) => this.send(req, signal));
+  }
+
+  private send(req: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
     return new Promise<HttpResponse>((resolve, reject) => {
       let url: URL;
       try {
@@ -68,6 +74,8 @@ export class NodeHttpClient implements HttpClient {
       request.on('error', (e) => {
         settle(() => reject(replyStarted ? new TransportError(CONNECTION_CLOSED, { cause: e }) : connectFailure(e)));
       });
+      // Past the time-out nobody waits for the reply: free the connection.
+      signal.addEventListener('abort', () => request.destroy(), { once: true });
       request.end(body);
     });
   }

@@ -7,6 +7,7 @@
  */
 import { buildSettings } from '../../config/buildSettings';
 import { CONNECTION_CLOSED, HttpResponse, TransportError, type HttpClient, type HttpRequest } from './HttpResponse';
+import { withDeadline } from './deadline';
 import { SERVER_PREFIX } from './serverPrefix';
 import { connectFailure } from './transportMessages';
 
@@ -51,7 +52,12 @@ export interface WebHttpClientOptions {
 export class WebHttpClient implements HttpClient {
   constructor(private readonly options: WebHttpClientOptions = {}) {}
 
-  async request(req: HttpRequest): Promise<HttpResponse> {
+  /** Fails with "The server did not answer" when no whole reply came within the request's time-out. */
+  request(req: HttpRequest): Promise<HttpResponse> {
+    return withDeadline(req, (signal) => this.send(req, signal));
+  }
+
+  private async send(req: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
     const base = this.options.serverBaseUrl ?? buildSettings.serverBaseUrl;
     const mapped = clientUrl(req.url, base);
     const proxied = mapped !== req.url;
@@ -69,6 +75,8 @@ export class WebHttpClient implements HttpClient {
       }
       headers[name] = value;
     }
+    // The proxy then hands a redirect over as a reply the page can read (see scripts/serverProxy.ts).
+    if (proxied) headers['x-manual-redirect'] = '1';
 
     let res: Response;
     try {
@@ -78,6 +86,7 @@ export class WebHttpClient implements HttpClient {
         body: req.body,
         redirect: 'manual',
         credentials: 'omit',
+        signal,
       });
     } catch (e) {
       throw connectFailure(e);
@@ -96,8 +105,14 @@ export class WebHttpClient implements HttpClient {
     const out: Record<string, string> = {};
     res.headers.forEach((value, name) => {
       if (name === 'x-set-cookie') out['set-cookie'] = value;
+      else if (name === 'x-redirect-location') out.location = value;
       else if (!(name === 'set-cookie' && 'set-cookie' in out)) out[name] = value;
     });
+    const redirected = Number(out['x-redirect-status']);
+    delete out['x-redirect-status'];
+    if (proxied && Number.isInteger(redirected) && redirected >= 300 && redirected < 400) {
+      return new HttpResponse(redirected, '', out, body);
+    }
     return new HttpResponse(res.status, res.statusText, out, body);
   }
 }

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pickSetCookie, sessionIdOf, splitSetCookie } from './cookies';
-import { CONNECTION_CLOSED, HttpResponse, TransportError, type HttpClient } from './HttpResponse';
+import { CONNECTION_CLOSED, HttpResponse, NO_ANSWER, TransportError, isTimedOut, type HttpClient } from './HttpResponse';
 import { NodeHttpClient } from './NodeHttpClient.node';
 import { clientUrl, WebHttpClient } from './WebHttpClient';
 
@@ -13,6 +13,8 @@ import { clientUrl, WebHttpClient } from './WebHttpClient';
  */
 let server: http.Server;
 let origin = '';
+let held = 0;
+let heldClosed = 0;
 const sockets = new Set<import('node:net').Socket>();
 
 beforeAll(async () => {
@@ -36,6 +38,17 @@ beforeAll(async () => {
       if (path === '/fail') {
         res.writeHead(500, { 'Content-Type': 'text/html' });
         res.end('<h1>oops</h1>');
+        return;
+      }
+      if (path === '/hold') {
+        held += 1;
+        res.on('close', () => (heldClosed += 1));
+        return; // never answers
+      }
+      if (path === '/proxied-redirect') {
+        // What the dev server's proxy makes of a redirect for a page that asked to see it.
+        res.writeHead(200, { 'X-Redirect-Status': '303', 'X-Redirect-Location': '/web/login?redirect=%2Fkendrel' });
+        res.end();
         return;
       }
       if (path === '/redirect') {
@@ -121,6 +134,20 @@ describe.each(clients)('%s', (_name, make) => {
     expect((err as Error).message).toBe(CONNECTION_CLOSED);
   });
 
+  it('fails a request that gets no answer within its time-out, and lets go of the connection', async () => {
+    const [asked, closed] = [held, heldClosed];
+    const started = Date.now();
+    const err = await make()
+      .request({ method: 'POST', url: `${origin}/hold`, headers: {}, body: 'x', timeoutMs: 150 })
+      .catch((e: unknown) => e);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(err).toBeInstanceOf(TransportError);
+    expect(String(err)).toBe(NO_ANSWER);
+    expect(isTimedOut(err)).toBe(true);
+    expect(held).toBe(asked + 1);
+    await expect.poll(() => heldClosed).toBe(closed + 1);
+  });
+
   it('fails a refused connection with a TransportError', async () => {
     const port = await closedPort();
     const url = `http://127.0.0.1:${port}/xmlrpc/2/object`;
@@ -155,6 +182,15 @@ describe('WebHttpClient', () => {
     expect(echo.url).toBe('/__server/web/session/authenticate');
     expect(echo.headers['x-cookie']).toBe('session_id=s1');
     expect(echo.headers.cookie).toBeUndefined();
+  });
+
+  it('asks the proxy to hand redirects over, and reports them with their status and target', async () => {
+    const echo = JSON.parse((await web().request({ method: 'GET', url: `${origin}/page`, headers: {} })).body) as Echo;
+    expect(echo.headers['x-manual-redirect']).toBe('1');
+    const res = await web().request({ method: 'GET', url: `${origin}/proxied-redirect`, headers: {} });
+    expect(res.status).toBe(303);
+    expect(res.headers.location).toBe('/web/login?redirect=%2Fkendrel');
+    expect(res.headers['x-redirect-status']).toBeUndefined();
   });
 
   it('reports the proxy x-set-cookie as set-cookie', async () => {

@@ -1,4 +1,4 @@
-export { CONNECTION_CLOSED, HttpResponse, TransportError, type HttpClient, type HttpRequest } from './HttpResponse';
+export { CONNECTION_CLOSED, NO_ANSWER, HttpResponse, TransportError, isTimedOut, type HttpClient, type HttpRequest } from './HttpResponse';
 export { reasonPhraseOf, reasonPhrases } from './reasonPhrases';
 export { getHttpClient, setHttpClient, resourceUrl } from './httpClient';
 export { clientUrl } from './WebHttpClient';

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OdooResponse } from '../core/api/OdooResponse';
+import { Product } from '../core/models/product';
+import type { CustomerPricelist } from '../core/services/ProductReads';
+import { PriceCache, type PriceReads } from './priceCache';
+
+/** Reads that count their calls; `failing` ids fail their price once each. */
+function fakeReads(failing: Set<number> = new Set(), pricelistReply: unknown = 7) {
+  const calls = { pricelist: 0, prices: [] as number[] };
+  const reads: PriceReads = {
+    getCustomerPricelist: () => {
+      calls.pricelist += 1;
+      return Promise.resolve({ partnerId: 3, reply: new OdooResponse(pricelistReply) });
+    },
+    getPriceOnPricelist: (_: CustomerPricelist, product: Product) => {
+      const id = product.id ?? 0;
+      calls.prices.push(id);
+      if (failing.delete(id)) return Promise.reject(new Error('no price'));
+      return Promise.resolve(id * 10);
+    },
+  };
+  return { reads, calls };
+}
+
+const products = [1, 2, 3].map((id) => new Product({ id }));
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the price cache of a page', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks the pricelist once and each product once, however often tiles ask', async () => {
+    const { reads, calls } = fakeReads();
+    const cache = new PriceCache(reads);
+    const seen = vi.fn();
+    cache.subscribe(seen);
+    for (let round = 0; round < 3; round++) for (const p of [...products, new Product({ id: 2 })]) cache.request(p);
+    expect(cache.stateOf(products[0])).toEqual({ status: 'waiting' });
+    await settle();
+    expect(calls).toEqual({ pricelist: 1, prices: [1, 2, 3] });
+    expect(products.map((p) => cache.stateOf(p))).toEqual([10, 20, 30].map((price) => ({ status: 'done', price })));
+    // A settled state keeps its identity: a redraw sees no change.
+    expect(cache.stateOf(products[1])).toBe(cache.stateOf(new Product({ id: 2 })));
+    expect(seen).toHaveBeenCalled();
+  });
+
+  it('keeps a failed price failed until the page retries, then asks for it alone', async () => {
+    const { reads, calls } = fakeReads(new Set([2]));
+    const cache = new PriceCache(reads);
+    products.forEach((p) => cache.request(p));
+    await settle();
+    expect(cache.stateOf(products[1])).toEqual({ status: 'failed' });
+    cache.request(products[1]);
+    await settle();
+    expect(calls.prices).toEqual([1, 2, 3]);
+
+    cache.forgetFailures();
+    expect(cache.stateOf(products[1])).toEqual({ status: 'idle' });
+    cache.request(products[1]);
+    await settle();
+    expect(calls.prices).toEqual([1, 2, 3, 2]);
+    expect(cache.stateOf(products[1])).toEqual({ status: 'done', price: 20 });
+  });
+
+  it('asks for the pricelist again after an error reply, and never prices a product without an id', async () => {
+    const { reads, calls } = fakeReads(new Set(), new Error('Access Denied'));
+    reads.getPriceOnPricelist = () => Promise.reject(new Error('fault'));
+    const cache = new PriceCache(reads);
+    cache.request(products[0]);
+    await settle();
+    cache.forgetFailures();
+    cache.request(products[0]);
+    await settle();
+    expect(calls.pricelist).toBe(2);
+
+    const noId = new Product({});
+    cache.request(noId);
+    expect(cache.stateOf(noId)).toEqual({ status: 'failed' });
+  });
+});
