@@ -6,7 +6,8 @@
 import { OdooApi } from '../core/api/OdooApi';
 import type { XmlRpcValue } from '../core/api/xmlrpc';
 import { UserInformation } from '../core/models/userInformation';
-import { errorText, printable } from '../core/services/accountSupport';
+import { printable } from '../core/api/diagnostics';
+import { errorText } from '../core/services/accountSupport';
 import type { RowReader } from '../core/models/values';
 
 export interface ListRead<T> {
