@@ -13,7 +13,7 @@
  */
 import { DEMO_COMPANY_ID, DEMO_STAFF } from '../config';
 import { Raster, hexColor } from '../png';
-import type { ModelDef, SeedGroup, SeedRow } from '../schema';
+import type { FieldDef, ModelDef, SeedGroup, SeedRow } from '../schema';
 import { avatarPicture } from './pictures';
 
 /** `ir.model` id of `crm.lead`, which the app sends as `res_model_id` of its reminders. */
@@ -369,57 +369,18 @@ const lostReason: ModelDef = {
   },
 };
 
-const irModel: ModelDef = {
-  name: 'ir.model',
-  description: 'Models',
-  order: 'model',
-  fields: {
-    name: { type: 'char', string: 'Model Description', required: true },
-    model: { type: 'char', string: 'Model', required: true },
-  },
-};
-
-const activityType: ModelDef = {
-  name: 'mail.activity.type',
-  description: 'Activity Type',
-  order: 'sequence, id',
-  fields: {
-    name: { type: 'char', string: 'Name', required: true },
-    sequence: { type: 'integer', string: 'Sequence', default: 10 },
-    delay_count: { type: 'integer', string: 'Schedule', default: 0 },
-    active: { type: 'boolean', string: 'Active', default: true },
-  },
-};
-
-const activity: ModelDef = {
-  name: 'mail.activity',
-  description: 'Activity',
-  order: 'date_deadline ASC, id ASC',
-  fields: {
-    activity_type_id: { type: 'many2one', comodel: 'mail.activity.type', string: 'Activity Type', ondelete: 'restrict' },
-    res_model_id: { type: 'many2one', comodel: 'ir.model', string: 'Document Model', required: true, ondelete: 'cascade' },
-    res_model: {
-      type: 'char',
-      string: 'Related Document Model',
-      compute: (row, db) => (typeof row.res_model_id === 'number' ? ((db.row('ir.model', row.res_model_id)?.model as string | undefined) ?? null) : null),
+// `ir.model`, `mail.activity.type` and `mail.activity` are the catalogue seed's (its call-back
+// activities); the lead screens add the fields below to them.
+const activityFields: Record<string, FieldDef> = {
+  res_name: {
+    type: 'char',
+    string: 'Document Name',
+    compute: (row, db) => {
+      const model = typeof row.res_model_id === 'number' ? db.row('ir.model', row.res_model_id)?.model : undefined;
+      return model === 'crm.lead' && typeof row.res_id === 'number' ? ((db.row('crm.lead', row.res_id)?.name as string | undefined) ?? null) : null;
     },
-    res_id: { type: 'integer', string: 'Related Document ID', required: true },
-    res_name: {
-      type: 'char',
-      string: 'Document Name',
-      compute: (row, db) => {
-        const model = typeof row.res_model_id === 'number' ? db.row('ir.model', row.res_model_id)?.model : undefined;
-        return model === 'crm.lead' && typeof row.res_id === 'number' ? ((db.row('crm.lead', row.res_id)?.name as string | undefined) ?? null) : null;
-      },
-    },
-    summary: { type: 'char', string: 'Summary' },
-    note: { type: 'html', string: 'Note' },
-    date_deadline: { type: 'date', string: 'Due Date', required: true },
-    user_id: { type: 'many2one', comodel: 'res.users', string: 'Assigned to' },
-    // The server module's fields.
-    status: { type: 'selection', string: 'Status', selection: [['pending', 'Pending'], ['done', 'Done']], default: 'pending' },
-    phone: { type: 'char', string: 'Phone' },
   },
+  phone: { type: 'char', string: 'Phone' },
 };
 
 const lead: ModelDef = {
@@ -473,9 +434,11 @@ const lead: ModelDef = {
 };
 
 export const crmSeed: SeedGroup = {
-  models: [industry, building, stage, team, lostReason, irModel, activityType, activity, lead],
+  models: [industry, building, stage, team, lostReason, lead],
   extends: {
     'sale.order': { opportunity_id: { type: 'many2one', comodel: 'crm.lead', string: 'Opportunity' } },
+    'mail.activity.type': { active: { type: 'boolean', string: 'Active', default: true } },
+    'mail.activity': activityFields,
   },
   records: {
     'res.company': [{ id: OTHER_COMPANY_ID, name: 'Tarvolenix Trading', partner_id: 2200, currency_id: 130, city: 'Abu Dhabi', country_id: 2 }],
@@ -496,7 +459,8 @@ export const crmSeed: SeedGroup = {
     ],
     'crm.lost.reason': LOST_REASONS.map((name, i) => ({ id: i + 1, name })),
     'ir.model': [{ id: CRM_LEAD_MODEL_ID, name: 'Lead/Opportunity', model: 'crm.lead' }],
-    'mail.activity.type': ACTIVITY_TYPES.map((name, i) => ({ id: i + 1, name, sequence: i + 1 })),
+    // "Email" (1), "Call" (2) and "To-Do" (4) come with the catalogue seed.
+    'mail.activity.type': ACTIVITY_TYPES.map((name, i) => ({ id: i + 1, name, sequence: i + 1 })).filter((t) => t.id === 3 || t.id === 5),
     'crm.lead': [...generatedLeads(), ...HAND_LEADS],
     'mail.activity': [
       { id: 1, activity_type_id: 2, res_model_id: CRM_LEAD_MODEL_ID, res_id: HAND_LEAD_FIRST_ID + 6, summary: 'Dallah Coffee House – loyalty app Call', date_deadline: '2025-01-09', user_id: STAFF, status: 'pending', phone: '+971 54 660 7312' },

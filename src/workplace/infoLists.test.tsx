@@ -113,6 +113,8 @@ const rowTexts = () =>
     copy.querySelectorAll('.app-icon').forEach((icon) => icon.remove());
     return copy.textContent ?? '';
   });
+/** Reads and redraws take longer when the whole suite runs at once. */
+const slow = { timeout: 5000 };
 const search = (text: string) => act(async () => void fireEvent.change(screen.getByLabelText('Search', { selector: 'input' }), { target: { value: text } }));
 
 beforeEach(async () => {
@@ -131,24 +133,26 @@ describe.each(CASES)('the $name list', (c) => {
     });
     mount(c.page());
     expect(await screen.findByLabelText('Loading')).toBeInTheDocument();
-    await waitFor(() => expect(server.calls).toHaveLength(2));
+    await waitFor(() => expect(server.calls).toHaveLength(2), slow);
     for (const call of server.calls) expect(call).toMatchObject(c.request);
     release();
-    await waitFor(() => expect(rowTexts()).toEqual(c.shown));
+    await waitFor(() => expect(rowTexts()).toEqual(c.shown), slow);
   });
 
   it('searches the rows read, ignoring case; a search that finds nothing reads again and shows them all', async () => {
     const server = fakeServer(() => c.rows);
     mount(c.page());
-    await waitFor(() => expect(rowTexts()).toEqual(c.shown));
+    await waitFor(() => expect(rowTexts()).toEqual(c.shown), slow);
+    // Both opening reads have gone out before the search starts.
+    await waitFor(() => expect(server.calls).toHaveLength(2), slow);
     const before = server.calls.length;
     await search(c.search);
     expect(rowTexts()).toEqual([c.shown[0]]);
     expect(document.querySelectorAll('.info-tile').length).toBe(c.gridHits ? 1 : 0);
     expect(server.calls).toHaveLength(before);
     await search('zzz');
-    await waitFor(() => expect(server.calls.length).toBeGreaterThan(before));
-    await waitFor(() => expect(rowTexts()).toEqual(c.shown));
+    await waitFor(() => expect(server.calls.length).toBeGreaterThan(before), slow);
+    await waitFor(() => expect(rowTexts()).toEqual(c.shown), slow);
   });
 
   it.each([
@@ -158,7 +162,7 @@ describe.each(CASES)('the $name list', (c) => {
   ])('says so in the card for %s', async (_what, answer, text) => {
     fakeServer(answer);
     mount(c.page());
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(text, {}, slow)).toBeInTheDocument();
   });
 });
 
