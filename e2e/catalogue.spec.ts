@@ -133,7 +133,8 @@ test.describe('catalogue', () => {
     await details(page).getByRole('button', { name: 'Call Me' }).click();
     await expect(snackBar(page, 'Your request has been recorded one our agents will contact you asap!')).toBeVisible();
     await shotAt(page, 'Agent:', 'catalogue-10-property-agent');
-    const activities = await serverRows('mail.activity');
+    // The CRM seed's lead activities aside, the product has the one request.
+    const activities = (await serverRows('mail.activity')).filter((a) => a.res_model === 'product.template');
     expect(activities).toEqual([expect.objectContaining({ summary: 'Call Me Request', res_id: 41, status: 'pending' })]);
   });
 
