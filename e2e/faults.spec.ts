@@ -124,7 +124,7 @@ test.describe('faults on the home read', () => {
     await expect(page.getByTestId('home-shimmer').first()).toBeVisible();
     await shot(page, 'faults-05-home-waiting');
     await bar(page).getByRole('tab', { name: 'Cart' }).click();
-    await expect(page.locator('[data-placeholder="CartPage"]')).toBeVisible();
+    await expect(page.getByTestId('cart-page')).toBeVisible();
     await bar(page).getByRole('tab', { name: 'Home' }).click();
     await expect(page.getByTestId('home-card').first()).toBeVisible({ timeout: 20_000 });
   });

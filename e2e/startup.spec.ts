@@ -28,7 +28,7 @@ test.describe('start-up', () => {
     await shot(page, 'startup-03-main-page');
 
     await bar(page).getByRole('tab', { name: 'Cart' }).click();
-    await expect(page.locator('[data-placeholder="CartPage"]')).toBeVisible();
+    await expect(page.getByTestId('cart-page')).toBeVisible();
     await expect(bar(page).getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
     expect(await storedIndex(page)).toBe('2');
     await shot(page, 'startup-04-cart-tab');

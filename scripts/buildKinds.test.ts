@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { DEMO_API_KEY } from '../demo-server/config';
-import { RELEASE_REQUIRED } from './buildKinds';
+import { RELEASE_REQUIRED, SETTING_NAMES } from './buildKinds';
 
 const CANARY = 'VITE_PROBE_CANARY_7f3a';
 const CANARY_VALUE = 'canary-value-9c1e2d';
@@ -49,6 +49,18 @@ const RELEASE = {
   VITE_SERVER_UID: '5',
   VITE_API_KEY: '0123456789abcdef0123456789abcdef01234567',
 };
+
+describe('setting names', () => {
+  it('every setting the app reads is one the build hands over', () => {
+    const read = new Set(
+      filesUnder('src')
+        .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+        .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/\b(VITE_[A-Z0-9_]+)\??:|import\.meta\.env\.(VITE_[A-Z0-9_]+)/g)])
+        .map((m) => m[1] ?? m[2]),
+    );
+    expect([...read].filter((name) => !(SETTING_NAMES as readonly string[]).includes(name))).toEqual([]);
+  });
+});
 
 describe('builds', () => {
   it('a demo build carries the demo settings and no other variable of the build machine', async () => {

@@ -41,6 +41,10 @@ export const SETTING_NAMES = [
   'VITE_SMS_FROM_NUMBER',
   'VITE_CHAT_LINK_URL',
   'VITE_REQUEST_TIMEOUT_MS',
+  'VITE_MAP_TILE_URL',
+  'VITE_MAP_TILE_ATTRIBUTION',
+  'VITE_GOOGLE_MAPS_API_KEY',
+  'VITE_MAP_SEARCH_URL',
 ] as const;
 
 /** What a release build cannot do without: the server it talks to and who it talks as. */

@@ -1,4 +1,5 @@
 import { registerAccountScreens } from './account/screens';
+import { registerCartScreens } from './catalogue/cart/screens';
 import { registerCatalogueScreens } from './catalogue/screens';
 import { registerEventScreens } from './events';
 import { registerPointsScreens } from './points/screens';
@@ -8,9 +9,10 @@ import { registerShellScreens } from './shell/screens';
 import { registerWorkplaceScreens } from './workplace/screens';
 
 // Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`,
-// the home tiles and tabs the catalogue's and the events' screens.
+// the home tiles and tabs the catalogue's, the cart's and the events' screens.
 registerAccountScreens();
 registerCatalogueScreens();
+registerCartScreens();
 registerEventScreens();
 registerPointsScreens();
 registerSalesScreens();

@@ -5,6 +5,7 @@
  */
 import './account';
 import './cart';
+import './checkout';
 import './catalogue';
 import './events';
 import './crm';

@@ -13,7 +13,7 @@
  */
 import { DEMO_COMPANY_ID, DEMO_STAFF } from '../config';
 import { Raster, hexColor } from '../png';
-import type { FieldDef, ModelDef, SeedGroup, SeedRow } from '../schema';
+import type { ModelDef, SeedGroup, SeedRow } from '../schema';
 import { avatarPicture } from './pictures';
 
 /** `ir.model` id of `crm.lead`, which the app sends as `res_model_id` of its reminders. */
@@ -63,7 +63,10 @@ const STAGES = [
 
 const LOST_REASONS = ['Too expensive', 'Already has a loyalty app', 'Not ready this year', 'Chose a competitor', 'No response'];
 
-const ACTIVITY_TYPES = ['Email', 'Call', 'Meeting', 'To-Do', 'Follow-up Visit'];
+const EXTRA_ACTIVITY_TYPES: readonly (readonly [number, string])[] = [
+  [3, 'Meeting'],
+  [5, 'Follow-up Visit'],
+];
 
 const BUSINESS_FIRST = [
   'Al Noor', 'Marina', 'Desert Rose', 'Golden Sands', 'Palm', 'Creek Side', 'Oasis', 'Falcon', 'Blue Lagoon', 'Jumeirah',
@@ -369,20 +372,6 @@ const lostReason: ModelDef = {
   },
 };
 
-// `ir.model`, `mail.activity.type` and `mail.activity` are the catalogue seed's (its call-back
-// activities); the lead screens add the fields below to them.
-const activityFields: Record<string, FieldDef> = {
-  res_name: {
-    type: 'char',
-    string: 'Document Name',
-    compute: (row, db) => {
-      const model = typeof row.res_model_id === 'number' ? db.row('ir.model', row.res_model_id)?.model : undefined;
-      return model === 'crm.lead' && typeof row.res_id === 'number' ? ((db.row('crm.lead', row.res_id)?.name as string | undefined) ?? null) : null;
-    },
-  },
-  phone: { type: 'char', string: 'Phone' },
-};
-
 const lead: ModelDef = {
   name: 'crm.lead',
   description: 'Lead/Opportunity',
@@ -435,10 +424,21 @@ const lead: ModelDef = {
 
 export const crmSeed: SeedGroup = {
   models: [industry, building, stage, team, lostReason, lead],
+  // `ir.model`, `mail.activity.type` and `mail.activity` come with the catalogue's seed.
   extends: {
-    'sale.order': { opportunity_id: { type: 'many2one', comodel: 'crm.lead', string: 'Opportunity' } },
     'mail.activity.type': { active: { type: 'boolean', string: 'Active', default: true } },
-    'mail.activity': activityFields,
+    'mail.activity': {
+      res_name: {
+        type: 'char',
+        string: 'Document Name',
+        compute: (row, db) => {
+          const model = typeof row.res_model_id === 'number' ? db.row('ir.model', row.res_model_id)?.model : undefined;
+          return model === 'crm.lead' && typeof row.res_id === 'number' ? ((db.row('crm.lead', row.res_id)?.name as string | undefined) ?? null) : null;
+        },
+      },
+      phone: { type: 'char', string: 'Phone' },
+    },
+    'sale.order': { opportunity_id: { type: 'many2one', comodel: 'crm.lead', string: 'Opportunity' } },
   },
   records: {
     'res.company': [{ id: OTHER_COMPANY_ID, name: 'Tarvolenix Trading', partner_id: 2200, currency_id: 130, city: 'Abu Dhabi', country_id: 2 }],
@@ -459,8 +459,8 @@ export const crmSeed: SeedGroup = {
     ],
     'crm.lost.reason': LOST_REASONS.map((name, i) => ({ id: i + 1, name })),
     'ir.model': [{ id: CRM_LEAD_MODEL_ID, name: 'Lead/Opportunity', model: 'crm.lead' }],
-    // "Email" (1), "Call" (2) and "To-Do" (4) come with the catalogue seed.
-    'mail.activity.type': ACTIVITY_TYPES.map((name, i) => ({ id: i + 1, name, sequence: i + 1 })).filter((t) => t.id === 3 || t.id === 5),
+    // Email, Call and To-Do (1, 2, 4) are the catalogue's.
+    'mail.activity.type': EXTRA_ACTIVITY_TYPES.map(([id, name]) => ({ id, name, sequence: id })),
     'crm.lead': [...generatedLeads(), ...HAND_LEADS],
     'mail.activity': [
       { id: 1, activity_type_id: 2, res_model_id: CRM_LEAD_MODEL_ID, res_id: HAND_LEAD_FIRST_ID + 6, summary: 'Dallah Coffee House – loyalty app Call', date_deadline: '2025-01-09', user_id: STAFF, status: 'pending', phone: '+971 54 660 7312' },

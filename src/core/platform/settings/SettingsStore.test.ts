@@ -40,6 +40,17 @@ describe('SettingsStore', () => {
     await expect(s.setInt('currentIndex', 1.5)).rejects.toThrow(/whole number/);
   });
 
+  it('keeps real numbers: a real is not a whole number, a whole number reads as a real', async () => {
+    const s = await SettingsStore.load();
+    await s.setDouble('point_need', 12.5);
+    await s.setInt('point_earn', 40);
+    expect([s.getDouble('point_need'), s.getDouble('point_earn')]).toEqual([12.5, 40]);
+    expect(() => s.getInt('point_need')).toThrow(/not a whole number/);
+    await expect(s.setDouble('point_need', Number.NaN)).rejects.toThrow(/finite/);
+    SettingsStore.setBackend(() => backend);
+    expect((await SettingsStore.load()).getDouble('point_need')).toBe(12.5);
+  });
+
   it('a read sees a write that has started, before it reaches storage', async () => {
     let open!: () => void;
     backend.gate = new Promise((r) => (open = r));
@@ -69,7 +80,7 @@ describe('SettingsStore', () => {
   });
 
   it('skips stored values it cannot read and reports a failed write as false', async () => {
-    const broken = new MemorySettingsBackend({ good: '"x"', bad: '{not json', float: '1.5' });
+    const broken = new MemorySettingsBackend({ good: '"x"', bad: '{not json', map: '{"a": 1}' });
     broken.write = () => Promise.reject(new Error('disk full'));
     SettingsStore.setBackend(() => broken);
     const s = await SettingsStore.load();

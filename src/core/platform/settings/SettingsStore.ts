@@ -1,6 +1,6 @@
 /**
- * The app's small key-value store: text, booleans, whole numbers and lists of
- * text. All values are held in memory once `SettingsStore.load()` has run
+ * The app's small key-value store: text, booleans, whole numbers, real
+ * numbers and lists of text. All values are held in memory once `SettingsStore.load()` has run
  * (before the first screen), so every read is synchronous and sees a write
  * that has started; writes go through to the backend in the background of
  * the returned promise.
@@ -14,12 +14,12 @@ export type SettingValue = string | boolean | number | string[];
 /** Keys that hold the session cookie; kept out of plain preferences. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['session_id', 'header']);
 
-type Kind = 'text' | 'bool' | 'int' | 'list';
+type Kind = 'text' | 'bool' | 'int' | 'real' | 'list';
 
 function kindOf(v: SettingValue): Kind {
   if (typeof v === 'string') return 'text';
   if (typeof v === 'boolean') return 'bool';
-  if (typeof v === 'number') return 'int';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'real';
   return 'list';
 }
 
@@ -27,6 +27,7 @@ const KIND_NAME: Record<Kind, string> = {
   text: 'a text',
   bool: 'a boolean',
   int: 'a whole number',
+  real: 'a number',
   list: 'a list of texts',
 };
 
@@ -39,7 +40,7 @@ function decode(raw: string): SettingValue | undefined {
   try {
     const v: unknown = JSON.parse(raw);
     if (typeof v === 'string' || typeof v === 'boolean') return v;
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
     if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v as string[];
   } catch {
     /* a value written by something else: skipped */
@@ -121,6 +122,13 @@ export class SettingsStore {
   getInt(key: string): number | null {
     return this.typed<number>(key, 'int');
   }
+  /** A real number; a whole number stored with `setInt` reads as one too. */
+  getDouble(key: string): number | null {
+    const v = this.values.get(key);
+    if (v === undefined) return null;
+    if (typeof v !== 'number') throw new TypeError(`Setting "${key}" is not ${KIND_NAME.real}`);
+    return v;
+  }
   getStringList(key: string): string[] | null {
     return this.typed<string[]>(key, 'list');
   }
@@ -133,6 +141,10 @@ export class SettingsStore {
   }
   setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isInteger(value)) return Promise.reject(new TypeError(`Setting "${key}" needs a whole number`));
+    return this.write(key, value);
+  }
+  setDouble(key: string, value: number): Promise<boolean> {
+    if (!Number.isFinite(value)) return Promise.reject(new TypeError(`Setting "${key}" needs a finite number`));
     return this.write(key, value);
   }
   setStringList(key: string, value: readonly string[]): Promise<boolean> {

@@ -1,0 +1,106 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartService } from '../../core/services/CartService';
+import { CouponController } from '../../core/services/CouponController';
+import { Helper } from '../../core/ui/Helper';
+import { ApplyCoupon, COUPON_REMOVED } from './ApplyCoupon';
+import { orderLine } from './testCarts';
+
+let snack: ReturnType<typeof vi.spyOn>;
+let apply: ReturnType<typeof vi.spyOn>;
+let remove: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  snack = vi.spyOn(Helper.prototype, 'showSnackBar').mockImplementation(() => {});
+  apply = vi.spyOn(CouponController.prototype, 'applyCouponCode');
+  remove = vi.spyOn(CartService.prototype, 'deleteProductInCart').mockResolvedValue(true);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  cleanup();
+  // A dialog still closing when a test ends must not be found by the next one.
+  document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+});
+
+/** The dialog is an overlay of the app root, as in the app. */
+const inApp = (ui: ReactElement) => render(<IonApp>{ui}</IonApp>);
+
+function tile(couponAmount = 0) {
+  const onCartChanged = vi.fn();
+  const rewardLine = couponAmount === 0 ? null : orderLine({ id: 9, is_reward_line: true, price_unit: couponAmount });
+  inApp(<ApplyCoupon orderId={47} rewardLine={rewardLine} couponAmount={couponAmount} onCartChanged={onCartChanged} />);
+  return onCartChanged;
+}
+
+async function typeAndApply(code: string) {
+  fireEvent.click(screen.getByTestId('coupon-tile'));
+  const field = await screen.findByLabelText('Coupon Code');
+  fireEvent.change(field, { target: { value: code } });
+  await act(async () => {
+    fireEvent.submit(field.closest('form') as HTMLFormElement);
+  });
+}
+
+describe('ApplyCoupon', () => {
+  it('offers "Apply Coupon" without a coupon (and for a reward line of 0); the field takes letters', async () => {
+    inApp(<ApplyCoupon orderId={47} rewardLine={orderLine({ is_reward_line: true, price_unit: 0 })} couponAmount={0} onCartChanged={vi.fn()} />);
+    expect(screen.getByText('Apply Coupon')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Remove coupon' })).toBeNull();
+    fireEvent.click(screen.getByTestId('coupon-tile'));
+    const field = await screen.findByLabelText('Coupon Code');
+    expect(field).toHaveAttribute('inputmode', 'text');
+    expect(field).toHaveAttribute('autocapitalize', 'off');
+  });
+
+  it.each([
+    ['the page applied the code', 'Coupon applied successfully!', true],
+    ['an answer holding "successfully" in any sentence', 'Your code was successfully added.', true],
+    ['a refusal', 'This code is invalid (NOPE).', false],
+    ['a failed page', 'Error', false],
+  ])('%s: shown green and the cart reloads only on success', async (_what, answer, success) => {
+    apply.mockResolvedValueOnce(answer);
+    const onCartChanged = tile();
+    await typeAndApply('WELCOME10');
+    expect(apply).toHaveBeenCalledWith(47, 'WELCOME10');
+    expect(snack).toHaveBeenCalledWith(answer, success);
+    expect(onCartChanged).toHaveBeenCalledTimes(success ? 1 : 0);
+    await waitFor(() => expect(screen.queryByLabelText('Coupon Code')).toBeNull());
+  });
+
+  it('"Apply" on an empty field sends nothing and shows no snack bar', async () => {
+    const onCartChanged = tile();
+    await typeAndApply('');
+    await waitFor(() => expect(screen.queryByLabelText('Coupon Code')).toBeNull());
+    expect(apply).not.toHaveBeenCalled();
+    expect(snack).not.toHaveBeenCalled();
+    expect(onCartChanged).not.toHaveBeenCalled();
+  });
+
+  it('an applied coupon: a tap on the tile does nothing; the delete icon removes it and the tile shows "Apply Coupon" at once', async () => {
+    const onCartChanged = tile(-5);
+    expect(screen.getByText('Coupon Applied')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('coupon-tile'));
+    expect(screen.queryByLabelText('Coupon Code')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Remove coupon' }));
+    });
+    expect(remove).toHaveBeenCalledWith(9, 47);
+    expect(screen.getByText('Apply Coupon')).toBeInTheDocument();
+    expect(snack).toHaveBeenCalledWith(COUPON_REMOVED, true);
+    expect(onCartChanged).toHaveBeenCalledOnce();
+  });
+
+  it('a failed removal shows its text in red and keeps the coupon', async () => {
+    remove.mockRejectedValueOnce(new Error('Connection refused'));
+    const onCartChanged = tile(-5);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Remove coupon' }));
+    });
+    expect(snack).toHaveBeenCalledWith('Connection refused', false);
+    expect(screen.getByText('Coupon Applied')).toBeInTheDocument();
+    expect(onCartChanged).not.toHaveBeenCalled();
+  });
+});
