@@ -61,7 +61,7 @@ test.describe('shell', () => {
     await page.goto('/');
     await expect(bar(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await bar(page).getByRole('tab', { name: 'Cart' }).click();
-    await expect(page.locator('[data-placeholder="CartPage"]')).toBeVisible();
+    await expect(page.getByTestId('cart-page')).toBeVisible();
 
     for (let i = 0; i < 3; i++) {
       await page.goBack({ waitUntil: 'commit' }).catch(() => null);
