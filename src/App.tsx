@@ -6,6 +6,7 @@ import { registerPointsScreens } from './points/screens';
 import { registerSalesScreens } from './sales/screens';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
+import { registerWorkplaceScreens } from './workplace/screens';
 
 // Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`,
 // the home tiles and tabs the catalogue's, the cart's and the events' screens.
@@ -15,6 +16,7 @@ registerCartScreens();
 registerEventScreens();
 registerPointsScreens();
 registerSalesScreens();
+registerWorkplaceScreens();
 registerShellScreens();
 
 /** The root of the app. */

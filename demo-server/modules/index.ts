@@ -7,10 +7,11 @@ import './account';
 import './cart';
 import './checkout';
 import './catalogue';
-import './crm';
 import './events';
+import './crm';
 import './homeSections';
 import './points';
 import './smsProvider';
+import './workplace';
 
 export {};
