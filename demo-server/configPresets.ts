@@ -59,6 +59,12 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
       2: { name: 'Our offers', icon: 'local_offer', type: 'url', url: 'www.tarvolenix.com/offers/today' },
     },
   },
+  /** Sign-up closed: the chooser and the sign-in screen offer no registration. */
+  'no-register': { bar: DEFAULT_BAR, builder: { allow_register: false } },
+  /** Sign-up asks for the customers' invitation code instead of sending a code. */
+  invitation: { bar: DEFAULT_BAR, builder: { invitation: true, employee_invitation: false } },
+  /** Sign-up asks for an invitation code; the employee code makes the new user an employee. */
+  'employee-invitation': { bar: DEFAULT_BAR, builder: { invitation: false, employee_invitation: true } },
   /** A link of type "url" named like the home entry. */
   'weblink-home': {
     bar: [1, 17, 4],

@@ -687,10 +687,25 @@ export class DemoDatabase implements QueryHost, ComputeContext {
     return JSON.parse(JSON.stringify(this.read(model, ids, fields))) as Record<string, unknown>[];
   }
 
-  /** The user id of an active `res.users` row with this login and password. */
+  /**
+   * The user id of an active `res.users` row with this login and password.
+   * As the server module allows, a complete phone number ("+971…") stands for
+   * the login of the one active user whose contact has that mobile or phone.
+   */
   checkPassword(login: string, password: string): number | null {
     if (!this.hasModel('res.users') || login === '' || password === '') return null;
-    const user = this.allRows('res.users').find((r) => r.login === login && r.active !== false);
+    const users = this.allRows('res.users').filter((r) => r.active !== false);
+    const user = users.find((r) => r.login === login) ?? this.userOfPhone(users, login);
     return user && user.password === password ? user.id : null;
+  }
+
+  private userOfPhone(users: readonly Row[], login: string): Row | undefined {
+    if (!/^\+\d{6,15}$/.test(login)) return undefined;
+    const digits = (v: unknown): string => (typeof v === 'string' ? v.replace(/\D/g, '') : '');
+    const found = users.filter((u) => {
+      const partner = typeof u.partner_id === 'number' ? this.row('res.partner', u.partner_id) : undefined;
+      return partner !== undefined && [partner.mobile, partner.phone].some((n) => digits(n) === login.slice(1));
+    });
+    return found.length === 1 ? found[0] : undefined;
   }
 }

@@ -6,8 +6,8 @@
  * - JSON-RPC `/web/session/authenticate` with a session cookie, and the
  *   other web routes of web.ts;
  * - `/web/image` (image.ts) and the module's pages (modules/);
- * - a control endpoint for tests under `/__demo`: faults, reset, state and
- *   the log of the last XML-RPC calls received.
+ * - a control endpoint for tests under `/__demo`: faults, reset, state,
+ *   the mail and SMS the server "sent", and the log of the last XML-RPC calls received.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -204,6 +204,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       if (!model) return jsonReply({ models: db.modelNames().map((name) => ({ name, count: db.allRows(name).length })) });
       if (!db.hasModel(model)) return bad(`unknown model ${model}`, 404);
       return jsonReply(db.dump(model));
+    }
+    if (path === `${CONTROL_PREFIX}/outbox`) {
+      if (method !== 'GET') return bad('use GET', 405);
+      const kind = url.searchParams.get('kind');
+      if (kind !== 'mail' && kind !== 'sms') return bad('give ?kind=mail or ?kind=sms');
+      return jsonReply({ [kind]: db.outbox(kind) });
     }
     if (path === `${CONTROL_PREFIX}/calls`) {
       if (method === 'DELETE') {

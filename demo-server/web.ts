@@ -103,6 +103,12 @@ function loginPage(options: { redirect: string; login?: string; error?: string }
 
 const text = (v: unknown): v is string => typeof v === 'string';
 
+function userInCompany(db: DemoDatabase, uid: number, companyId: unknown): boolean {
+  const user = db.row('res.users', uid);
+  const companies = Array.isArray(user?.company_ids) ? user.company_ids : [];
+  return typeof companyId === 'number' && (companies.includes(companyId) || user?.company_id === companyId);
+}
+
 registerJsonRoute(
   '/web/session/authenticate',
   ({ params, db, sessions, baseUrl, replyHeaders }) => {
@@ -115,6 +121,8 @@ registerJsonRoute(
     if (params.db !== DEMO_DATABASE) throw accessError('Database not found.');
     const uid = text(params.login) && text(params.password) ? db.checkPassword(params.login, params.password) : null;
     if (uid === null) throw accessDenied();
+    // The module's sign-in takes the app's company: a user outside it is refused.
+    if (params.company_id !== undefined && !userInCompany(db, uid, params.company_id)) throw accessDenied();
     const session = sessions.create(uid);
     replyHeaders['Set-Cookie'] = sessionCookie(session);
     return sessionInfo(db, uid, baseUrl);

@@ -40,6 +40,19 @@ export const demo = {
     });
     if (!r.ok) throw new Error(`demo fault failed: ${r.status}`);
   },
+  /** What the server "sent": its mail or the SMS the provider's stand-in took. */
+  async outbox<T = Record<string, string>>(kind: 'mail' | 'sms'): Promise<T[]> {
+    const r = await fetch(`${demoUrl}/__demo/outbox?kind=${kind}`);
+    if (!r.ok) throw new Error(`demo outbox failed: ${r.status}`);
+    return ((await r.json()) as Record<string, T[]>)[kind];
+  },
+  /** Every row of a model as the server holds it. */
+  async rows(model: string): Promise<Record<string, unknown>[]> {
+    const r = await fetch(`${demoUrl}/__demo/state?model=${encodeURIComponent(model)}`);
+    if (!r.ok) throw new Error(`demo state failed: ${r.status}`);
+    const body = (await r.json()) as Record<string, unknown>[] | { rows: Record<string, unknown>[] };
+    return Array.isArray(body) ? body : body.rows;
+  },
   /** Serves another configuration of the app (see demo-server/configPresets.ts) until the next reset. */
   async config(preset: string, builder?: Record<string, string | number | boolean>): Promise<void> {
     const r = await fetch(`${demoUrl}/__demo/config`, {

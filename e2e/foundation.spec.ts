@@ -23,7 +23,7 @@ test.describe('first screen and sign-in through the proxy', () => {
     await page.getByPlaceholder('Enter Email').fill('maya.haddad@example.com');
     await page.getByPlaceholder('Enter Password').fill('not-her-password');
     await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Access Denied');
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Invalid login details!');
     await settled(page);
     await shot(page, 'foundation-02-refused');
     const before = await page.evaluate(() => localStorage.getItem('CapacitorStorage.session_id'));
@@ -33,16 +33,12 @@ test.describe('first screen and sign-in through the proxy', () => {
     await expect(page.locator('ion-toast[is-open]')).toHaveCount(0, { timeout: 8000 });
     await page.getByPlaceholder('Enter Password').fill('demo1234');
     await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await expect(page.getByText('Signed in', { exact: true })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.session_id')))
       .toMatch(/^"session_id=[0-9a-f]{40}; .*HttpOnly/);
     await settled(page);
     await shot(page, 'foundation-03-signed-in');
-
-    // The browser's back button closes the sign-in screen.
-    await page.goBack();
-    await expect(page.getByText('Create an account for rewards and tailored deals!')).toBeVisible();
   });
 
   test('a server that is down shows a readable failure and no stuck progress', async ({ app: page }) => {
@@ -59,6 +55,6 @@ test.describe('first screen and sign-in through the proxy', () => {
     await expect(page.locator('ion-toast[is-open]')).toHaveCount(0, { timeout: 8000 });
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
     await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await expect(page.getByText('Signed in', { exact: true })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
   });
 });

@@ -67,5 +67,5 @@ test('a sign-in the server holds past the time-out ends in "The server did not a
 
   await expect(page.locator('ion-toast[is-open]')).toHaveCount(0, { timeout: 8000 });
   await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(page.getByText('Signed in', { exact: true })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
 });

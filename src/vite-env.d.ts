@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_SMS_API_URL?: string;
   readonly VITE_SMS_FROM_NUMBER?: string;
   readonly VITE_CHAT_LINK_URL?: string;
+  readonly VITE_CONTACT_PHONE?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;

@@ -215,3 +215,50 @@ registerMethod('firebase.device', 'check_device_token', ({ db, uid, args }) => {
   else db.create('firebase.device', { partner_id: partner.id, token });
   return true;
 });
+
+// ---- sign-up: the code by e-mail, the employee invitation -----------------------------
+
+const looksLikeMail = (v: unknown): v is string => typeof v === 'string' && /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(v);
+
+/**
+ * Mails the new user the one-time code the app drew. Answers false when
+ * there is no address to mail it to, as the module does when it cannot send.
+ * Arguments: "res.users", name, e-mail, code, company, application, user.
+ */
+registerMethod('res.users', 'odoo_mobile_app_send_otp_email', ({ db, args }) => {
+  checkModelArg('res.users', args);
+  const [, name, email, code] = args;
+  if (!looksLikeMail(email)) return false;
+  if (!isWhole(code) || code < 0) throw valueError(`Invalid verification code: ${pyRepr(code ?? null)}`);
+  sentMail(db).push({
+    to: email,
+    subject: 'Your verification code',
+    body: `Hello ${typeof name === 'string' && name !== '' ? name : 'there'},\n\nYour verification code is ${code}.\n\nIf you did not sign up, ignore this mail.`,
+  });
+  return true;
+});
+
+/**
+ * Makes the user of the sign-up values (found by their login) an employee
+ * of the company: an internal user with an employee record. Arguments:
+ * "hr.employee", the sign-up values, configuration, company, website.
+ */
+registerMethod('hr.employee', 'odoo_mobile_app_check_employee', ({ db, args }) => {
+  checkModelArg('hr.employee', args);
+  const values = args[1];
+  const companyId = args[3];
+  if (!isStruct(values)) throw typeError(`The sign-up values must be a map, got ${pyRepr(values ?? null)}`);
+  const login = values.login;
+  const user = db.allRows('res.users').find((u) => u.login === login && u.active !== false);
+  if (!user) throw userError(`No user with the login ${pyRepr(login ?? null)}`);
+  const known = db.search('hr.employee', [['user_id', '=', user.id]], { activeTest: false });
+  if (known.length > 0) return known[0];
+  db.write('res.users', [user.id], { share: false });
+  return db.create('hr.employee', {
+    name: String(user.name),
+    user_id: user.id,
+    company_id: isWhole(companyId) ? companyId : null,
+    work_email: typeof values.email === 'string' ? values.email : null,
+    mobile_phone: typeof values.mobile === 'string' ? values.mobile : null,
+  });
+});

@@ -159,9 +159,10 @@ export const appBuilderSeed: SeedGroup = {
         order_and_menu_type: 'order',
         shop_url: 'https://www.tarvolenix.com/shop',
         allow_register: true,
-        invitation: true,
+        // Sign-up sends a one-time code; the invitation presets switch to codes handed out.
+        invitation: false,
         invitation_code: 'TARVO-FRIENDS',
-        employee_invitation: true,
+        employee_invitation: false,
         employee_invitation_code: 'TVX-STAFF-7731',
         users_types: 'both',
         our_rank_url: 'www.tarvolenix.com/rewards/our-rank',

@@ -58,8 +58,8 @@ const modelFields: ModelDef = {
   name: 'ir.model.fields',
   description: 'Fields',
   order: 'name',
-  // As Odoo 17 names a field: its label and the model's description.
-  displayName: (row) => `${String(row.field_description)} (${row.model === 'res.partner' ? 'Contact' : String(row.model)})`,
+  // The module names a contact field by its label alone: the app tells the sign-up lines by it ("Country").
+  displayName: (row) => String(row.field_description),
   fields: {
     name: { type: 'char', string: 'Field Name', required: true },
     field_description: { type: 'char', string: 'Field Label', required: true },
@@ -151,6 +151,8 @@ const PARTNER_FIELDS = [
   [2536, 'preferred_location', 'Preferred Location', 'many2one'],
   [2537, 'city', 'City', 'char'],
   [2538, 'street', 'Street', 'char'],
+  [2539, 'country_id', 'Country', 'many2one'],
+  [2540, 'state_id', 'State', 'many2one'],
 ] as const;
 
 const fieldId = (name: (typeof PARTNER_FIELDS)[number][1]): number => {
@@ -202,15 +204,18 @@ export const loyaltySeed: SeedGroup = {
     ],
     'ir.model.fields': PARTNER_FIELDS.map(([id, name, label, ttype]) => ({ id, name, field_description: label, model: 'res.partner', ttype })),
     'mobile.app.signup': [{ id: 1, name: 'Tarvolenix Market sign-up', app_builder_ids: [APP_BUILDER] }],
+    // One line of every kind the form draws: the fixed rows' own (shown by the rows), a mandatory and
+    // an optional text line, the country and state choosers, the birthday and a hidden line.
     'mobile.app.signup.line': [
       { id: 1, signup_id: 1, sequence: 1, res_partner_field: fieldId('name'), visible: true, mandatory: true },
       { id: 2, signup_id: 1, sequence: 2, res_partner_field: fieldId('last_name'), visible: true, mandatory: true },
       { id: 3, signup_id: 1, sequence: 3, res_partner_field: fieldId('email'), visible: true, mandatory: true },
       { id: 4, signup_id: 1, sequence: 4, res_partner_field: fieldId('mobile'), visible: true, mandatory: true },
       { id: 5, signup_id: 1, sequence: 5, res_partner_field: fieldId('birth_date'), visible: true, mandatory: false },
-      { id: 6, signup_id: 1, sequence: 6, res_partner_field: fieldId('preferred_location'), visible: true, mandatory: false },
-      { id: 7, signup_id: 1, sequence: 7, res_partner_field: fieldId('city'), visible: true, mandatory: false },
-      { id: 8, signup_id: 1, sequence: 8, res_partner_field: fieldId('street'), visible: false, mandatory: false },
+      { id: 9, signup_id: 1, sequence: 6, res_partner_field: fieldId('country_id'), visible: true, mandatory: false },
+      { id: 10, signup_id: 1, sequence: 7, res_partner_field: fieldId('state_id'), visible: true, mandatory: false },
+      { id: 7, signup_id: 1, sequence: 8, res_partner_field: fieldId('city'), visible: true, mandatory: false },
+      { id: 8, signup_id: 1, sequence: 9, res_partner_field: fieldId('street'), visible: false, mandatory: false },
     ],
     'velmarck.banners': [
       {

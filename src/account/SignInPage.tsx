@@ -1,163 +1,142 @@
-import { useState, type FormEvent } from 'react';
-import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
-import { OdooApi } from '../core/api/OdooApi';
+import { createElement, useState } from 'react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { OdooConnectionService } from '../core/api/OdooConnectionService';
 import { buildSettings } from '../core/config/buildSettings';
-import { TransportError } from '../core/platform/http/HttpResponse';
 import { useNavigator, useRoute } from '../core/navigation/hooks';
+import { AppForm, FormKey } from '../core/ui/AppForm';
+import { AppIcon } from '../core/ui/AppIcon';
+import { AppIconButton } from '../core/ui/AppIconButton';
+import { AuthHeaderText } from '../core/ui/AuthHeaderText';
+import { CustomButton } from '../core/ui/CustomButton';
+import { CustomTextField } from '../core/ui/CustomTextField';
 import { Helper } from '../core/ui/Helper';
+import { PhoneField } from '../core/ui/PhoneField';
+import { completeNumber, emptyPhone, type PhoneValue } from '../core/ui/phoneNumbers';
+import { MESSAGES, SignInMethod, emailMatches } from './authRules';
+import { AuthLinkRow, MethodSwitch } from './authParts';
+import { ResetPassword } from './ResetPassword';
+import { openMainPage, signIn } from './signInRoad';
+import { SignUpPage } from './SignUpPage';
+import { useRegistrationAllowed } from './useRegistrationAllowed';
 import './auth.css';
 
-const SOMETHING_WENT_WRONG = 'Something went wrong';
-
-export type SignInOutcome = { ok: true; name: string } | { ok: false; message: string };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The sign-in screen's e-mail check. */
+export function signInEmailError(text: string): string | null {
+  if (text === '') return MESSAGES.emailRequired;
+  return emailMatches(text) ? null : MESSAGES.invalidEmail;
 }
+
+const passwordError = (text: string): string | null => (text === '' ? MESSAGES.passwordRequired : null);
 
 /**
- * Reads the body of a sign-in reply: the server's refusal text
- * (`error.data.message`, "Access Denied" for wrong credentials) or the
- * signed-in user's name. Anything else is a failure with a general message.
+ * Sign-in by e-mail or phone number and password. On success the user, the
+ * session and the products of the preferred store are stored and the main
+ * page opens alone; logout and an ended session land here too.
  */
-export function readSignInReply(body: unknown, login: string): SignInOutcome {
-  if (typeof body !== 'string') return { ok: false, message: SOMETHING_WENT_WRONG };
-  let reply: unknown;
-  try {
-    reply = JSON.parse(body);
-  } catch {
-    return { ok: false, message: SOMETHING_WENT_WRONG };
-  }
-  if (!isRecord(reply)) return { ok: false, message: SOMETHING_WENT_WRONG };
-  if ('error' in reply) {
-    const error = reply.error;
-    const data = isRecord(error) ? error.data : undefined;
-    const message = isRecord(data) ? data.message : undefined;
-    return { ok: false, message: typeof message === 'string' && message !== '' ? message : SOMETHING_WENT_WRONG };
-  }
-  const result = reply.result;
-  if (!isRecord(result)) return { ok: false, message: SOMETHING_WENT_WRONG };
-  const name = typeof result.name === 'string' && result.name !== '' ? result.name : login;
-  return { ok: true, name };
-}
-
-/** The sign-in screen: login and password against the business's server. */
 export function SignInPage() {
   const navigator = useNavigator();
   const route = useRoute();
-  const [login, setLogin] = useState('');
+  const registrationAllowed = useRegistrationAllowed();
+  const [formKey] = useState(() => new FormKey());
+  const [method, setMethod] = useState(SignInMethod.email);
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState<PhoneValue>(emptyPhone());
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [signedIn, setSignedIn] = useState(false);
 
   const canGoBack = navigator.routes.findIndex((r) => r.id === route.id) > 0;
-  const ready = login !== '' && password !== '' && !busy;
 
-  const submit = async (e: FormEvent) => {
-    e.preventDefault();
-    if (!ready) return;
+  const authenticate = async () => {
+    const connection = new OdooConnectionService();
+    await connection.saveBaseURL(buildSettings.serverBaseUrl);
+    await connection.saveDatabase(buildSettings.database);
+    await connection.getOdooConnectionDetails();
     const helper = new Helper();
-    setBusy(true);
     await helper.showProgressIndicator();
-    let outcome: SignInOutcome;
-    try {
-      const response = await new OdooApi().authenticate(login, password, buildSettings.database, buildSettings.serverBaseUrl);
-      outcome = readSignInReply(response.result, login);
-    } catch (err) {
-      console.log('sign in failed: ' + (err instanceof Error ? err.message : String(err)));
-      // No answer in time, or none at all: say so ("The server did not answer").
-      outcome = { ok: false, message: err instanceof TransportError ? err.message : SOMETHING_WENT_WRONG };
-    } finally {
-      helper.hideProgressIndicator();
-      setBusy(false);
-    }
-    if (outcome.ok) {
-      setSignedIn(true);
-      helper.showSnackBar(`Signed in as ${outcome.name}`, true);
-    } else {
-      helper.showSnackBar(outcome.message, false);
-    }
+    // As typed, not trimmed: the whole text is the login.
+    const login = method === SignInMethod.phone ? completeNumber(phone) : email;
+    const outcome = await signIn(login, password);
+    helper.hideProgressIndicator();
+    if (outcome.ok) openMainPage(navigator);
+    else helper.showSnackBar(outcome.message, false);
+  };
+
+  const submit = () => {
+    if (busy || !formKey.validate()) return;
+    setBusy(true);
+    authenticate()
+      .catch((e: unknown) => console.log('sign in: ' + String(e)))
+      .finally(() => setBusy(false));
   };
 
   return (
     <IonPage className="auth-page">
       <IonContent fullscreen className="auth-content">
-        <form className="auth-form" onSubmit={(e) => void submit(e)} noValidate>
+        <AppForm formKey={formKey} onSubmit={submit} className="auth-form">
           <div className="auth-form__bar">
-            {canGoBack && (
-              <button
-                type="button"
-                className="auth-icon-button ion-activatable"
-                aria-label="Back"
-                onClick={() => navigator.pop()}
-              >
-                <span className="material-icons" aria-hidden="true">arrow_back</span>
-                <IonRippleEffect type="unbounded" />
-              </button>
-            )}
+            {canGoBack ? <AppIconButton icon="arrow_back" label="Back" color={0xffffffff} onPress={() => navigator.pop()} /> : null}
           </div>
-
           <div className="auth-form__headings">
-            <h1 className="auth-heading">Welcome Back</h1>
-            <h2 className="auth-heading">Sign In</h2>
+            <AuthHeaderText text="Welcome Back" />
+            <AuthHeaderText text="Sign In" />
           </div>
-
-          <label className="auth-field">
-            <span className="auth-field__label">Email</span>
-            <span className="auth-field__box">
-              <span className="material-icons auth-field__icon" aria-hidden="true">mail_outline</span>
-              <input
-                name="login"
-                type="text"
-                inputMode="email"
-                autoComplete="username"
-                autoCapitalize="none"
-                spellCheck={false}
-                placeholder="Enter Email"
-                value={login}
-                onChange={(e) => setLogin(e.target.value)}
-              />
-            </span>
-          </label>
-
-          <label className="auth-field">
-            <span className="auth-field__label">Password</span>
-            <span className="auth-field__box">
-              <span className="material-icons auth-field__icon" aria-hidden="true">lock_outline</span>
-              <input
-                name="password"
-                type={hidden ? 'password' : 'text'}
-                autoComplete="current-password"
-                placeholder="Enter Password"
-                value={password}
-                onChange={(e) => setPassword(e.target.value)}
-              />
-              <button
-                type="button"
-                className="auth-field__toggle"
-                aria-label={hidden ? 'Show password' : 'Hide password'}
-                onClick={() => setHidden((h) => !h)}
-              >
-                <span className="material-icons" aria-hidden="true">{hidden ? 'visibility_off' : 'visibility'}</span>
-              </button>
-            </span>
-          </label>
-
-          {signedIn && (
-            <p className="auth-form__status" role="status">
-              Signed in
-            </p>
+          <MethodSwitch value={method} onChange={setMethod} />
+          {method === SignInMethod.email ? (
+            <CustomTextField
+              label="Email"
+              hint="Enter Email"
+              value={email}
+              onChanged={setEmail}
+              keyboardType="email"
+              autoComplete="username"
+              prefixIcon={<AppIcon name="email" />}
+              validator={signInEmailError}
+            />
+          ) : (
+            <PhoneField label="Mobile" hint="Enter Mobile" value={phone} onChanged={setPhone} />
           )}
-
-          <div className="auth-form__spacer" />
-
-          <button type="submit" className="auth-button auth-button--solid ion-activatable" disabled={!ready}>
-            SIGN IN
-            <IonRippleEffect />
-          </button>
-        </form>
+          <CustomTextField
+            label="Password"
+            hint="Enter Password"
+            value={password}
+            onChanged={setPassword}
+            obscure={hidden}
+            keyboardType="password"
+            autoComplete="current-password"
+            prefixIcon={<AppIcon name="lock" />}
+            suffixIcon={
+              <AppIconButton
+                icon={hidden ? 'visibility_off' : 'visibility'}
+                label={hidden ? 'Show password' : 'Hide password'}
+                onPress={() => setHidden((h) => !h)}
+              />
+            }
+            validator={passwordError}
+          />
+          <div className="auth-form__forgot">
+            <button
+              type="button"
+              className="auth-link"
+              onClick={() => void navigator.push(createElement(ResetPassword, { method }), { name: 'ResetPassword' })}
+            >
+              Forgot Password?
+            </button>
+          </div>
+          {/* The keyboard's Go submits the form as the button below does. */}
+          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        </AppForm>
       </IonContent>
+      <IonFooter className="auth-footer ion-no-border">
+        <CustomButton color="#ffffff" label="SIGN IN" labelColor="var(--app-primary-light)" onTap={submit} disabled={busy} />
+        {registrationAllowed ? (
+          <AuthLinkRow
+            text="Don't have an account? "
+            link="Sign up"
+            onTap={() => void navigator.replace(createElement(SignUpPage), { name: 'SignUpPage' })}
+          />
+        ) : null}
+      </IonFooter>
     </IonPage>
   );
 }

@@ -1,18 +1,18 @@
 import { createElement } from 'react';
-import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useNavigator } from '../core/navigation/hooks';
+import { CustomButton } from '../core/ui/CustomButton';
 import { SignInPage } from './SignInPage';
+import { SignUpPage } from './SignUpPage';
+import { useRegistrationAllowed } from './useRegistrationAllowed';
 import './auth.css';
 
 export const LOGO_SRC = '/assets/images/logo.png';
 
-/** The sign-in chooser shown to a signed-out user. */
+/** The sign-in chooser, the first screen of a signed-out user. */
 export function SignInUp() {
   const navigator = useNavigator();
-
-  const openSignIn = () => {
-    void navigator.push(createElement(SignInPage), { name: 'SignInPage' });
-  };
+  const registrationAllowed = useRegistrationAllowed();
 
   return (
     <IonPage className="auth-page">
@@ -23,14 +23,20 @@ export function SignInUp() {
           </div>
           <div className="auth-chooser__actions">
             <p className="auth-chooser__tagline">Create an account for rewards and tailored deals!</p>
-            {/* Sign-up is not open yet: the button stays, disabled. */}
-            <button type="button" className="auth-button auth-button--solid" disabled>
-              SIGN UP
-            </button>
-            <button type="button" className="auth-button auth-button--glass ion-activatable" onClick={openSignIn}>
-              SIGN IN
-              <IonRippleEffect />
-            </button>
+            {registrationAllowed ? (
+              <CustomButton
+                color="#ffffff"
+                label="SIGN UP"
+                labelColor="var(--ion-color-primary)"
+                onTap={() => void navigator.push(createElement(SignUpPage), { name: 'SignUpPage' })}
+              />
+            ) : null}
+            <CustomButton
+              color="rgba(255, 255, 255, 0.12)"
+              label="SIGN IN"
+              labelColor="#ffffff"
+              onTap={() => void navigator.push(createElement(SignInPage), { name: 'SignInPage' })}
+            />
           </div>
         </div>
       </IonContent>

@@ -7,6 +7,7 @@ import { registerScreen } from '../core/navigation/screenRegistry';
 const EventsDetailsScreen = lazy(() => import('./EventsDetailsScreen').then((m) => ({ default: m.EventsDetailsScreen })));
 const EventsScreen = lazy(() => import('./EventsScreen').then((m) => ({ default: m.EventsScreen })));
 const DonationsPage = lazy(() => import('./DonationsPage').then((m) => ({ default: m.DonationsPage })));
+const TermsAndServices = lazy(() => import('./TermsAndServices').then((m) => ({ default: m.TermsAndServices })));
 const EventArgumentMissing = lazy(() => import('./EventArgumentMissing').then((m) => ({ default: m.EventArgumentMissing })));
 
 function LoadingScreen() {
@@ -35,4 +36,6 @@ export function registerEventScreens(): void {
     lazyScreen(createElement(EventsScreen, { events: eventsOf(args?.events), headerMap: textMap(args?.headerMap), title: typeof args?.title === 'string' ? args.title : '' })),
   );
   registerScreen('DonationsPage', () => lazyScreen(createElement(DonationsPage)));
+  // Opened from the sign-up form's "Terms of service".
+  registerScreen('TermsAndServices', () => lazyScreen(createElement(TermsAndServices)));
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { MainSection } from '../core/models/config';
 import { useNavigator } from '../core/navigation/hooks';
@@ -13,6 +13,8 @@ export interface PlaceholderScreenProps {
   name: string;
   /** The arguments it was opened with. */
   args?: Readonly<Record<string, unknown>>;
+  /** What of the screen already works, drawn under the note (a feature's first entries). */
+  children?: ReactNode;
 }
 
 const LONG_TEXT = 60;
@@ -44,7 +46,7 @@ export function describeArgument(key: string, value: unknown): string {
  * back button when it was opened over another screen, and the arguments it
  * was opened with.
  */
-export function PlaceholderScreen({ name, args = {} }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ name, args = {}, children }: PlaceholderScreenProps) {
   const navigator = useNavigator();
   const inTab = useContext(TabBodyContext);
   const canGoBack = !inTab && navigator.canPop();
@@ -80,6 +82,7 @@ export function PlaceholderScreen({ name, args = {} }: PlaceholderScreenProps) {
           ) : (
             <p className="placeholder-screen__none">Opened without arguments</p>
           )}
+          {children}
         </div>
       </IonContent>
     </IonPage>

@@ -1,11 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { MemorySettingsBackend } from '../core/platform/settings/SettingsBackend';
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// Screens that talk to the in-process demo server can take more than a second to draw on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
 
@@ -20,6 +23,20 @@ if (typeof window !== 'undefined') {
   }
   const w = window as unknown as Record<string, unknown>;
   if (!('ResizeObserver' in w)) w.ResizeObserver = NoResizeObserver;
+  // Ionic's calendar watches its months scrolling into view.
+  if (!('IntersectionObserver' in w)) {
+    w.IntersectionObserver = class {
+      readonly root = null;
+      readonly rootMargin = '';
+      readonly thresholds: readonly number[] = [];
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+      takeRecords(): [] {
+        return [];
+      }
+    };
+  }
   if (!window.matchMedia) {
     w.matchMedia = (query: string) => ({
       matches: false,

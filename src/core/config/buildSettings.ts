@@ -75,6 +75,8 @@ export interface BuildSettings {
   googleMapsApiKey: string;
   /** Scheme and host of the outside map service whose search a store marker opens, no trailing slash. */
   mapSearchUrl: string;
+  /** The business's contact for people without an invitation code. */
+  contact: { phone: string; email: string };
 }
 
 /** One platform's push-messaging options; the sender, project and bucket are shared. */
@@ -115,6 +117,7 @@ export const buildSettings: BuildSettings = {
   mapTileAttribution: text(import.meta.env.VITE_MAP_TILE_ATTRIBUTION),
   googleMapsApiKey: text(import.meta.env.VITE_GOOGLE_MAPS_API_KEY),
   mapSearchUrl: trimSlash(text(import.meta.env.VITE_MAP_SEARCH_URL, 'https://www.google.com')),
+  contact: { phone: text(import.meta.env.VITE_CONTACT_PHONE), email: text(import.meta.env.VITE_CONTACT_EMAIL) },
 };
 
 /**

@@ -254,7 +254,7 @@ describe('partner records from the demo server', () => {
     const lines = (await demo.searchRead('mobile.app.signup.line', [['id', 'in', ids]], ['visible', 'mandatory', 'res_partner_field', 'res_partner_field_id'])).map((r) =>
       SignupFieldsModel.fromJson(r),
     );
-    expect(lines[0]).toMatchObject({ visible: true, mandatory: true, res_partner_field: [expect.any(Number), 'Name (Contact)'], res_partner_field_id: 'name' });
+    expect(lines[0]).toMatchObject({ visible: true, mandatory: true, res_partner_field: [expect.any(Number), 'Name'], res_partner_field_id: 'name' });
     expect(lines.map((l) => l.res_partner_field_id)).toEqual(expect.arrayContaining(['email', 'mobile', 'birth_date']));
     expect(lines.some((l) => !l.visible)).toBe(true);
   });

@@ -256,7 +256,16 @@ export class AuthenticationService extends Listenable {
    * accepted the message (201); false for any other answer or a failed
    * send. Fails only when the account parameters cannot be read.
    */
-  async sendMessage(mobile: string, link: string): Promise<boolean> {
+  sendMessage(mobile: string, link: string): Promise<boolean> {
+    return this.sendSmsText(mobile, RESET_SMS_TEXT + link, [link]);
+  }
+
+  /**
+   * Sends `text` to `mobile` by SMS as `sendMessage` does. The text may hold
+   * a secret (a reset link, a one-time code): it is never logged, nor are
+   * the `secrets` given.
+   */
+  async sendSmsText(mobile: string, text: string, secrets: readonly string[] = []): Promise<boolean> {
     const users = new UserService();
     const accountId = (await users.getConfigParameters(SMS_ACCOUNT_ID)).value;
     const secret = (await users.getConfigParameters(SMS_SECRET)).value;
@@ -266,12 +275,12 @@ export class AuthenticationService extends Listenable {
       return false;
     }
     try {
-      const status = await getSmsPort().send({ accountId, secret, from, to: mobile, text: RESET_SMS_TEXT + link });
+      const status = await getSmsPort().send({ accountId, secret, from, to: mobile, text });
       if (status === 201) return true;
       console.log('message:the SMS provider answered ' + status);
       return false;
     } catch (e) {
-      console.log('message:' + redact(errorText(e), [accountId, secret, link]));
+      console.log('message:' + redact(errorText(e), [accountId, secret, text, ...secrets]));
       return false;
     }
   }

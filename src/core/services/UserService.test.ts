@@ -94,8 +94,8 @@ describe('getCurrentUser', () => {
 describe('sign-up configuration', () => {
   it('reads the configured lines in their order', async () => {
     const fields = await service().getSignupFields();
-    expect(fields.map((f) => f.res_partner_field_id)).toEqual(['name', 'last_name', 'email', 'mobile', 'birth_date', 'preferred_location', 'city', 'street']);
-    expect(fields[0]).toMatchObject({ visible: true, mandatory: true, res_partner_field: [2531, 'Name (Contact)'] });
+    expect(fields.map((f) => f.res_partner_field_id)).toEqual(['name', 'last_name', 'email', 'mobile', 'birth_date', 'country_id', 'state_id', 'city', 'street']);
+    expect(fields[0]).toMatchObject({ visible: true, mandatory: true, res_partner_field: [2531, 'Name'] });
   });
 
   it('fails when the app has no sign-up configuration', async () => {

@@ -19,6 +19,8 @@ import { AuthenticationService } from './AuthenticationService';
 import { CartService } from './CartService';
 import { HomeService } from './HomeService';
 import { signInAs } from './signIn.node';
+import { signIn } from '../../account/signInRoad';
+import { sendMessage as sendCodeBySms, sendOTPonMail } from '../../account/signUpCalls';
 
 const SMS_SECRET = 'demo-sms-secret';
 
@@ -68,6 +70,37 @@ describe('console lines over a whole journey', () => {
     expect(text).toContain('Auth API URL :');
     expect(text).toContain('message:refused ');
     for (const secret of [DEMO_CUSTOMER.password, DEMO_API_KEY, cookieValue, SMS_SECRET]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it('hold no password, one-time code, reset link or cookie on the sign-in, sign-up and reset roads', async () => {
+    // The sign-in road, refused and accepted.
+    await signIn(DEMO_CUSTOMER.login, 'Wrong#Pass1');
+    expect((await signIn(DEMO_CUSTOMER.login, DEMO_CUSTOMER.password)).ok).toBe(true);
+    const cookieValue = (SettingsStore.instance.getString('session_id') ?? '').split(';')[0].split('=')[1] ?? '';
+
+    // The code by mail, and by an SMS provider that echoes what it was given.
+    const code = 739184;
+    await sendOTPonMail('Sara', 'sara@example.com', code);
+    demo.server.faults.set({ kind: 'status', status: 500, times: 1, path: '/xmlrpc/2/object' });
+    await sendOTPonMail('Sara', 'sara@example.com', code);
+    buildSettings.sms.fromNumber = '+14155550100';
+    let link = '';
+    setSmsPort({
+      send: (m) => {
+        link = /http\S+/.exec(m.text)?.[0] ?? link;
+        return Promise.reject(new TransportError(`refused ${m.secret}: ${m.text}`));
+      },
+    });
+    await sendCodeBySms('+971501234567', code);
+    // The reset by phone: the server hands the link, the SMS fails with it in its message.
+    await new AuthenticationService().resetPasswordMobile('+971505550172', null).catch(() => undefined);
+    await settle();
+
+    expect(link).toMatch(/reset_password/);
+    const text = log.text();
+    for (const secret of ['Wrong#Pass1', DEMO_CUSTOMER.password, String(code), link, cookieValue, SMS_SECRET]) {
       expect(text).not.toContain(secret);
     }
   });

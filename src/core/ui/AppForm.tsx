@@ -1,4 +1,4 @@
-import { createContext, useContext, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 
 /** What a form needs of one of its fields. */
 export interface FormFieldHandle {
@@ -36,6 +36,44 @@ const FormKeyContext = createContext<FormKey | null>(null);
 /** The form that the fields below belong to, if any. */
 export function useFormKey(): FormKey | null {
   return useContext(FormKeyContext);
+}
+
+/** Returns the error text for a value, or nothing when the value is acceptable. */
+export type Validator<T> = (value: T) => string | null | undefined;
+
+export interface FormFieldState {
+  /** The error to show now: none until the user has touched the field or the form validated. */
+  readonly error: string | null;
+  /** Call on every change the user makes: from then on the field checks itself as it is drawn. */
+  readonly touch: () => void;
+}
+
+/**
+ * What every field of a form shares: it takes part in the form's
+ * `validate` while it is mounted, and shows its error once the user has
+ * touched it or the form was validated. The form reads the latest value and
+ * validator when it validates, outside a render.
+ */
+export function useFormField<T>(value: T, validator: Validator<T> | undefined): FormFieldState {
+  const formKey = useFormKey();
+  const [touched, setTouched] = useState(false);
+  const latest = useRef({ value, validator });
+  useEffect(() => {
+    latest.current = { value, validator };
+  });
+  useEffect(() => {
+    if (!formKey) return undefined;
+    return formKey.register({
+      validate() {
+        setTouched(true);
+        const { value: v, validator: check } = latest.current;
+        return check ? (check(v) ?? null) === null : true;
+      },
+    });
+  }, [formKey]);
+  // Like any field that checks itself as the user types, the error is worked out on every draw.
+  const error = touched && validator ? (validator(value) ?? null) : null;
+  return { error, touch: () => setTouched(true) };
 }
 
 export interface AppFormProps {

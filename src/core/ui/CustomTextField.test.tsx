@@ -22,7 +22,7 @@ describe('CustomTextField', () => {
     );
     const input = screen.getByLabelText('Email');
     expect(input).toHaveAttribute('placeholder', 'Enter Email');
-    expect(input).toHaveAttribute('type', 'email');
+    expect(input).toHaveAttribute('inputmode', 'email');
     expect(container.querySelector('.app-text-field__prefix [data-icon="email"]')).not.toBeNull();
     // Untouched: no error even though the value is empty.
     expect(screen.queryByText('Email ID is required!')).toBeNull();

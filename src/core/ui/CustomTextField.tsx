@@ -1,12 +1,12 @@
-import { useEffect, useId, useRef, useState, type ChangeEvent, type HTMLAttributes, type ReactNode } from 'react';
-import { useFormKey } from './AppForm';
+import { useId, type ChangeEvent, type HTMLAttributes, type ReactNode } from 'react';
+import { useFormField, type Validator } from './AppForm';
 import './controls.css';
 
 /** The keyboard a field asks for. */
 export type KeyboardType = 'name' | 'text' | 'email' | 'phone' | 'number' | 'decimal' | 'url' | 'password';
 
 /** Returns the error text for a value, or nothing when the value is acceptable. */
-export type FieldValidator = (value: string) => string | null | undefined;
+export type FieldValidator = Validator<string>;
 
 interface KeyboardAttributes {
   type: string;
@@ -17,7 +17,8 @@ interface KeyboardAttributes {
 const KEYBOARDS: Record<KeyboardType, KeyboardAttributes> = {
   name: { type: 'text', inputMode: 'text', autoCapitalize: 'words' },
   text: { type: 'text', inputMode: 'text', autoCapitalize: 'sentences' },
-  email: { type: 'email', inputMode: 'email', autoCapitalize: 'off' },
+  // A text input with the e-mail keyboard: an e-mail input trims what was typed, and the forms take the text as typed.
+  email: { type: 'text', inputMode: 'email', autoCapitalize: 'off' },
   phone: { type: 'tel', inputMode: 'tel', autoCapitalize: 'off' },
   number: { type: 'text', inputMode: 'numeric', autoCapitalize: 'off' },
   decimal: { type: 'text', inputMode: 'decimal', autoCapitalize: 'off' },
@@ -44,6 +45,10 @@ export interface CustomTextFieldProps {
   autoComplete?: string;
   name?: string;
   disabled?: boolean;
+  /** Shown but not editable (a value the screen fills, a field that opens a picker). */
+  readOnly?: boolean;
+  /** Runs when the field is tapped; with `readOnly`, the field acts as a button. */
+  onTap?: () => void;
   maxLength?: number;
 }
 
@@ -65,35 +70,17 @@ export function CustomTextField({
   autoComplete,
   name,
   disabled,
+  readOnly,
+  onTap,
   maxLength,
 }: CustomTextFieldProps) {
   const id = useId();
-  const formKey = useFormKey();
-  const [touched, setTouched] = useState(false);
-
-  // The form asks for a verdict outside a render: it reads the latest value and validator.
-  const latest = useRef({ value, validator });
-  useEffect(() => {
-    latest.current = { value, validator };
-  });
-  useEffect(() => {
-    if (!formKey) return undefined;
-    return formKey.register({
-      validate() {
-        setTouched(true);
-        const { value: v, validator: check } = latest.current;
-        return check ? (check(v) ?? null) === null : true;
-      },
-    });
-  }, [formKey]);
-
-  // Like any field that checks itself as the user types, the error is worked out on every draw.
-  const error = touched && validator ? (validator(value) ?? null) : null;
+  const { error, touch } = useFormField(value, validator);
   const keyboard = KEYBOARDS[keyboardType];
   const type = obscure ? 'password' : keyboard.type;
 
   const change = (e: ChangeEvent<HTMLInputElement>) => {
-    setTouched(true);
+    touch();
     onChanged?.(e.target.value);
   };
 
@@ -125,6 +112,18 @@ export function CustomTextField({
           autoComplete={autoComplete}
           name={name}
           disabled={disabled}
+          readOnly={readOnly}
+          onClick={onTap}
+          onKeyDown={
+            readOnly && onTap
+              ? (e) => {
+                  if (e.key === 'Enter' || e.key === ' ') {
+                    e.preventDefault();
+                    onTap();
+                  }
+                }
+              : undefined
+          }
           maxLength={maxLength}
           aria-invalid={error !== null}
           aria-describedby={error !== null ? `${id}-error` : undefined}

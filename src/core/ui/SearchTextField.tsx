@@ -9,14 +9,16 @@ export interface SearchTextFieldProps {
   /** Runs on a tap of the close cross, which shows only while `showClear` is true. */
   onClear: () => void;
   showClear: boolean;
+  /** The hint in the empty field and its spoken name; "Search" when absent. */
+  hint?: string;
 }
 
 /**
  * The search box of list screens: a white rounded box with a borderless field
- * (hint "Search") and a trailing button, a close cross while `showClear` is
+ * (hint "Search" unless given) and a trailing button, a close cross while `showClear` is
  * true and a magnifier otherwise. The magnifier does nothing when tapped.
  */
-export function SearchTextField({ value, onChanged, onClear, showClear }: SearchTextFieldProps) {
+export function SearchTextField({ value, onChanged, onClear, showClear, hint = 'Search' }: SearchTextFieldProps) {
   const change = (e: ChangeEvent<HTMLInputElement>) => onChanged(e.target.value);
   const press = () => {
     if (showClear) onClear();
@@ -28,8 +30,8 @@ export function SearchTextField({ value, onChanged, onClear, showClear }: Search
         type="text"
         inputMode="search"
         enterKeyHint="search"
-        placeholder="Search"
-        aria-label="Search"
+        placeholder={hint}
+        aria-label={hint}
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}

@@ -49,4 +49,10 @@ describe('links', () => {
   ])('mails %j', (address, want) => {
     expect(mailtoUrl(address)).toBe(want);
   });
+
+  it('fills in an encoded subject and body', () => {
+    expect(mailtoUrl('hello@example.com', { subject: 'Request Invitation Code', body: 'Hello, I need an invitation code.' })).toBe(
+      'mailto:hello@example.com?subject=Request%20Invitation%20Code&body=Hello%2C%20I%20need%20an%20invitation%20code.',
+    );
+  });
 });

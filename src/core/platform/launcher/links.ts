@@ -40,10 +40,23 @@ export function chatUrl(phone: unknown, text?: string, base: string = buildSetti
   return `${base.replace(/\/+$/, '')}/send?${query.toString()}`;
 }
 
-/** "mailto:" with the address, or null for an empty value or "false". */
-export function mailtoUrl(address: unknown): string | null {
+/** What a "mailto:" link fills in besides the address. */
+export interface MailFields {
+  subject?: string;
+  body?: string;
+}
+
+/**
+ * "mailto:" with the address, and the subject and body when given (each
+ * encoded, blanks as %20), or null for an empty value or "false".
+ */
+export function mailtoUrl(address: unknown, fields: MailFields = {}): string | null {
   if (typeof address !== 'string') return null;
   const t = address.trim();
   if (t === '' || t.toLowerCase() === 'false') return null;
-  return `mailto:${encodeURIComponent(t).replace(/%40/g, '@')}`;
+  const query = (['subject', 'body'] as const)
+    .filter((k) => fields[k] !== undefined)
+    .map((k) => `${k}=${encodeURIComponent(fields[k] as string)}`)
+    .join('&');
+  return `mailto:${encodeURIComponent(t).replace(/%40/g, '@')}${query === '' ? '' : '?' + query}`;
 }
