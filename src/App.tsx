@@ -1,7 +1,7 @@
 import { registerAccountScreens } from './account/screens';
 import { registerCartScreens } from './catalogue/cart/screens';
 import { registerCatalogueScreens } from './catalogue/screens';
-import { registerEventScreens } from './events';
+import { registerBookingScreens, registerEventScreens } from './events';
 import { registerPointsScreens } from './points/screens';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
@@ -12,6 +12,7 @@ registerAccountScreens();
 registerCatalogueScreens();
 registerCartScreens();
 registerEventScreens();
+registerBookingScreens();
 registerPointsScreens();
 registerShellScreens();
 
