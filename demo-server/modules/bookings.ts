@@ -10,7 +10,8 @@ import { missingError, typeError } from '../errors';
 import { registerMethod } from '../methods';
 import { formatDatetime, pyRepr } from '../query';
 import type { Row } from '../schema';
-import { BOOKING_PRODUCT } from '../seed/appointments';
+import { DEMO_COMPANY_ID } from '../config';
+import { BOOKINGS_CATEGORY } from '../seed/appointments';
 import type { XmlRpcValue } from '../xmlrpc';
 
 type Values = { [key: string]: XmlRpcValue };
@@ -168,6 +169,27 @@ registerMethod('calendar.event', 'odoo_mobile_app_create_appointment', ({ db, ar
   return { status: 'success', calendar_id: id };
 });
 
+/** The service product a booking of that name is sold as, made on its first sale. */
+function bookingProduct(db: DemoDatabase, name: string, price: number, points: number): number {
+  const option = db.allRows('s2u.appointment.option').find((o) => o.name === name);
+  const template =
+    db.allRows('product.template').find((t) => t.name === name && t.categ_id === BOOKINGS_CATEGORY)?.id ??
+    db.create('product.template', {
+      name,
+      type: 'service',
+      categ_id: BOOKINGS_CATEGORY,
+      company_id: DEMO_COMPANY_ID,
+      list_price: price,
+      default_code: 'BOOKING',
+      promo_points: points,
+      image_1920: typeof option?.image === 'string' ? option.image : false,
+      sale_ok: false,
+      buy_online: false,
+      is_published: false,
+    });
+  return db.rowsWhere('product.product', 'product_tmpl_id', template)[0]?.id ?? db.create('product.product', { product_tmpl_id: template, default_code: 'BOOKING' });
+}
+
 /** A draft order of the customer with one line for the booking; answers its id. */
 registerMethod('calendar.event', 'odoo_mobile_app_create_sale_order_from_calendar', ({ db, uid, args }) => {
   const values = valuesOf(args);
@@ -176,12 +198,14 @@ registerMethod('calendar.event', 'odoo_mobile_app_create_sale_order_from_calenda
   if (!db.exists('res.partner', partnerId)) throw missingError(`Record does not exist or has been deleted.\n(Record: res.partner(${partnerId},), User: ${uid})`);
   const price = values.price;
   if (typeof price !== 'number') throw typeError(`price must be a float, got ${pyRepr(price ?? null)}`);
+  const name = values.product_name;
+  if (typeof name !== 'string' || name === '') throw typeError(`product_name must be a text, got ${pyRepr(name ?? null)}`);
   return db.create('sale.order', {
     partner_id: partnerId,
     company_id: companyId,
     origin: 'Mobile App Booking',
     store_pickup: false,
-    order_line: [[0, 0, { product_id: BOOKING_PRODUCT, name: String(values.product_name ?? 'Booking'), product_uom_qty: 1, price_unit: price }]],
+    order_line: [[0, 0, { product_id: bookingProduct(db, name, price, isWhole(values.points) ? values.points : 0), name, product_uom_qty: 1, price_unit: price }]],
   });
 });
 

@@ -7,13 +7,12 @@
 import { DEMO_COMPANY_ID } from '../config';
 import type { ModelDef, SeedGroup, SeedRow } from '../schema';
 import { productPicture } from './pictures';
-import { CATEGORY, variantOf } from './products';
+import { CATEGORY } from './products';
 
 const BUILD_APPLICATION = 109;
 
-/** The service product a paid booking is sold as on a sale order. */
-export const BOOKING_TEMPLATE = 195;
-export const BOOKING_PRODUCT = variantOf(BOOKING_TEMPLATE);
+/** The app category of the service products that paid bookings are sold as, one per option name. */
+export const BOOKINGS_CATEGORY = 17;
 
 const WEEKDAYS: readonly (readonly [string, string])[] = [
   ['0', 'Monday'],
@@ -172,19 +171,6 @@ export const appointmentsSeed: SeedGroup = {
       ...weekly(4, [19, 21]),
       ...weekly(5, [12, 15.5, 18]),
     ],
-    'product.template': [
-      {
-        id: BOOKING_TEMPLATE,
-        name: 'Booking',
-        type: 'service',
-        categ_id: CATEGORY.services,
-        list_price: 0.0,
-        default_code: 'BOOKING',
-        sale_ok: false,
-        buy_online: false,
-        is_published: false,
-      },
-    ],
-    'product.product': [{ id: BOOKING_PRODUCT, product_tmpl_id: BOOKING_TEMPLATE, default_code: 'BOOKING' }],
+    'product.category': [{ id: BOOKINGS_CATEGORY, name: 'Bookings', parent_id: CATEGORY.all, company_id: DEMO_COMPANY_ID, build_application_ids: [BUILD_APPLICATION] }],
   },
 };
