@@ -12,12 +12,18 @@ import { startDemoServer, type DemoServer } from '../demo-server/server';
 
 export const BENCH_OUT_DIR = 'test-results/bench-build';
 
+/**
+ * The benchmarks' build: the production build plus a manifest (for the bundle
+ * table) and source maps that the served code does not name (for the profile).
+ */
+export const BENCH_BUILD = { outDir: BENCH_OUT_DIR, emptyOutDir: true, manifest: true, sourcemap: 'hidden' } as const;
+
 let built = false;
 
 /** Builds the app once per run (the bundle benchmark's build is reused). */
 export async function ensureBuild(): Promise<void> {
   if (built || (process.env.BENCH_REUSE_BUILD === '1' && existsSync(`${BENCH_OUT_DIR}/index.html`))) return;
-  await build({ mode: 'demo', logLevel: 'error', build: { outDir: BENCH_OUT_DIR, emptyOutDir: true, manifest: true } });
+  await build({ mode: 'demo', logLevel: 'error', build: BENCH_BUILD });
   built = true;
 }
 

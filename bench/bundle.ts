@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { BENCH_OUT_DIR } from './browser';
+import { BENCH_BUILD, BENCH_OUT_DIR } from './browser';
 import { isMain, kib, printTable } from './table';
 
 const FIRST_SCREEN_JS_BUDGET = 300 * 1024;
@@ -29,7 +29,7 @@ function filesUnder(dir: string): string[] {
 
 export async function runBundleBench(): Promise<{ firstScreenJs: number }> {
   const outDir = BENCH_OUT_DIR;
-  await build({ mode: 'demo', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+  await build({ mode: 'demo', logLevel: 'error', build: BENCH_BUILD });
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ChunkInfo & { isEntry?: boolean }>;
 
   // The first screen: the entry and everything it imports statically.
@@ -44,7 +44,8 @@ export async function runBundleBench(): Promise<{ firstScreenJs: number }> {
   };
   Object.entries(manifest).filter(([, c]) => c.isEntry).forEach(([key]) => visit(key));
 
-  const all = filesUnder(outDir).filter((f) => !f.includes('/.vite/'));
+  // Source maps are the profile's, not the app's: they are never loaded.
+  const all = filesUnder(outDir).filter((f) => !f.includes('/.vite/') && !f.endsWith('.map'));
   const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(join(outDir, f)), 0);
   const firstJs = sum(first);
   const firstCssSize = sum(firstCss);

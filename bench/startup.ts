@@ -6,14 +6,20 @@
  * path: the longest chain of requests in which each one started only after
  * the one before it had its reply.
  */
-import type { Page, Request } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 import { launchChromium, phonePage, signIn, startAppStack } from './browser';
+import { printCosts, profileStart, topCosts } from './profile';
 import { isMain, kib, median, ms, printTable } from './table';
 
 const DELAYS = (process.env.BENCH_DELAYS ?? '0,50,150').split(',').map(Number);
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 5);
 const CPU_RATE = 4;
-const BUDGET_MS = 1500;
+/** Budgets of the first home section, by reply delay. */
+const BUDGET_MS: Readonly<Record<number, number>> = { 50: 1500, 150: 2500 };
+/** At most this many server round trips on the critical path. */
+const TRIPS_BUDGET = 5;
+/** The reply delay of the profiled start; BENCH_PROFILE_DELAY=off skips the profile. */
+const PROFILE_DELAY = process.env.BENCH_PROFILE_DELAY ?? '50';
 const HOME_SECTION = '[data-testid="home-slots-list"] section.home-card';
 
 interface Exchange {
@@ -66,6 +72,20 @@ async function oneStart(page: Page, appUrl: string): Promise<StartRun> {
   return { homeMs, serverRequests: beforeHome.length, criticalTrips: criticalPath(beforeHome), jsBytes };
 }
 
+/** One more start, under the same settings, with the CPU profiler on; prints its ten largest self costs. */
+async function printStartProfile(browser: Browser, delay: number): Promise<void> {
+  const stack = await startAppStack(delay);
+  try {
+    const page = await phonePage(browser, CPU_RATE);
+    await signIn(page, stack.appUrl);
+    const { profile, busyMs } = await profileStart(page, stack.appUrl, HOME_SECTION);
+    await page.context().close();
+    printCosts(`CPU profile of one start to home (${delay} ms delay, CPU ${CPU_RATE}× slower; ${ms(busyMs)} ms busy in all): largest self costs`, topCosts(profile));
+  } finally {
+    await stack.close();
+  }
+}
+
 export async function runStartupBench(): Promise<{ homeAt50: number | null }> {
   const browser = await launchChromium();
   const rows: string[][] = [];
@@ -86,20 +106,25 @@ export async function runStartupBench(): Promise<{ homeAt50: number | null }> {
         const requests = median(runs.map((r) => r.serverRequests));
         if (delay === 50) homeAt50 = home;
         const ratio = delay > 0 && trips > 0 ? (home / (trips * delay)).toFixed(2) : '—';
-        const verdict = delay === 50 ? (home < BUDGET_MS ? 'met' : 'MISSED') : '';
+        const budget = BUDGET_MS[delay] as number | undefined;
+        const verdict = [
+          budget === undefined ? '' : `< ${budget} ${home < budget ? 'met' : 'MISSED'}`,
+          `trips ≤ ${TRIPS_BUDGET} ${trips <= TRIPS_BUDGET ? 'met' : 'MISSED'}`,
+        ].filter(Boolean).join(', ');
         rows.push([`${delay} ms`, ms(home), String(requests), String(trips), ratio, kib(median(runs.map((r) => r.jsBytes))), verdict]);
       } finally {
         await stack.close();
       }
     }
+    printTable(
+      `Start-up to home (signed in, 390×844, CPU ${CPU_RATE}× slower, cold cache, median of ${RUNS})`,
+      ['reply delay', 'home ms', 'server requests', 'critical trips', 'home / (trips × delay)', 'JS KiB loaded', 'budgets'],
+      rows,
+    );
+    if (PROFILE_DELAY !== 'off') await printStartProfile(browser, Number(PROFILE_DELAY));
   } finally {
     await browser.close();
   }
-  printTable(
-    `Start-up to home (signed in, 390×844, CPU ${CPU_RATE}× slower, cold cache, median of ${RUNS}; budget < ${BUDGET_MS} ms at 50 ms)`,
-    ['reply delay', 'home ms', 'server requests', 'critical trips', 'home / (trips × delay)', 'JS KiB loaded', 'budget'],
-    rows,
-  );
   return { homeAt50 };
 }
 

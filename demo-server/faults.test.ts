@@ -3,6 +3,7 @@ import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_API_KEY, DEMO_CUSTOMER, DEMO_DATABASE, DEMO_UID } from './config';
 import { PLACEHOLDER_PNG } from './png';
+import { EVENT_PICTURE, TILE_PICTURE } from './seed/pictures';
 import { startDemoServer, type DemoServer } from './server';
 import { jsonRpc, rpcClient, signIn, xmlMethodCall } from './testSupport';
 
@@ -152,7 +153,27 @@ describe('/web/image', () => {
       expect(res.headers.get('content-type')).toBe('image/png');
       const bytes = Buffer.from(await res.arrayBuffer());
       expect(bytes.toString('base64')).toBe(stored);
-      expect(pngInfo(bytes)).toEqual({ width: 96, height: 96 });
+      expect(pngInfo(bytes)).toEqual({ width: TILE_PICTURE, height: TILE_PICTURE });
+    }
+  });
+
+  it('has a picture of its own for every event, store, booking option, lunch item and vehicle a home section shows, at twice its shown size', async () => {
+    const kinds = [
+      ['feature_event_ids', 'event.event', 'image_custom', EVENT_PICTURE],
+      ['feature_partner_ids', 'res.partner', 'image_128', { width: TILE_PICTURE, height: TILE_PICTURE }],
+      ['feature_option_ids', 's2u.appointment.option', 'image', { width: TILE_PICTURE, height: TILE_PICTURE }],
+      ['feature_lunch_product_ids', 'lunch.product', 'image_128', { width: TILE_PICTURE, height: TILE_PICTURE }],
+      ['feature_vehicle_ids', 'fleet.vehicle', 'image_128', { width: TILE_PICTURE, height: TILE_PICTURE }],
+    ] as const;
+    const sections = server.db.allRows('mobile.app.middle');
+    for (const [field, model, imageField, size] of kinds) {
+      const ids = [...new Set(sections.flatMap((s) => (Array.isArray(s[field]) ? (s[field] as number[]) : [])))];
+      expect(ids.length, field).toBeGreaterThan(0);
+      for (const id of ids) {
+        const bytes = Buffer.from(await (await fetch(`${server.url}/web/image?model=${model}&id=${id}&field=${imageField}`)).arrayBuffer());
+        expect(bytes.equals(PLACEHOLDER_PNG), `${model} ${id}`).toBe(false);
+        expect(pngInfo(bytes), `${model} ${id}`).toEqual(size);
+      }
     }
   });
 
@@ -168,6 +189,6 @@ describe('/web/image', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
     const bytes = Buffer.from(await res.arrayBuffer());
     expect(bytes.equals(PLACEHOLDER_PNG)).toBe(true);
-    expect(pngInfo(bytes)).toEqual({ width: 128, height: 128 });
+    expect(pngInfo(bytes)).toEqual({ width: 256, height: 256 });
   });
 });

@@ -59,7 +59,11 @@ export function hexColor(hex: string): Rgb {
   return [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)];
 }
 
-/** An opaque RGBA raster with a few filled shapes. */
+/**
+ * An opaque RGBA raster with a few filled shapes. Edges are smoothed: each
+ * shape covers a pixel by the share of it that lies inside, and its colour
+ * is blended in by that share.
+ */
 export class Raster {
   readonly width: number;
   readonly height: number;
@@ -69,40 +73,75 @@ export class Raster {
     this.width = width;
     this.height = height;
     this.pixels = new Uint8Array(width * height * 4);
-    this.fill(() => true, background);
+    const [r, g, b] = background;
+    for (let i = 0; i < this.pixels.length; i += 4) {
+      this.pixels[i] = r;
+      this.pixels[i + 1] = g;
+      this.pixels[i + 2] = b;
+      this.pixels[i + 3] = 255;
+    }
   }
 
-  private fill(inside: (x: number, y: number) => boolean, [r, g, b]: Rgb): this {
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        if (!inside(x + 0.5, y + 0.5)) continue;
+  /** Blends `color` into every pixel of the box by `coverage` of the pixel (0 to 1), given its top-left corner. */
+  private paint(x0: number, y0: number, x1: number, y1: number, coverage: (x: number, y: number) => number, [r, g, b]: Rgb): this {
+    const xa = Math.max(0, Math.floor(x0));
+    const ya = Math.max(0, Math.floor(y0));
+    const xb = Math.min(this.width, Math.ceil(x1));
+    const yb = Math.min(this.height, Math.ceil(y1));
+    for (let y = ya; y < yb; y++) {
+      for (let x = xa; x < xb; x++) {
+        const a = Math.min(1, Math.max(0, coverage(x, y)));
+        if (a === 0) continue;
         const i = (y * this.width + x) * 4;
-        this.pixels[i] = r;
-        this.pixels[i + 1] = g;
-        this.pixels[i + 2] = b;
-        this.pixels[i + 3] = 255;
+        this.pixels[i] = Math.round(this.pixels[i] + (r - this.pixels[i]) * a);
+        this.pixels[i + 1] = Math.round(this.pixels[i + 1] + (g - this.pixels[i + 1]) * a);
+        this.pixels[i + 2] = Math.round(this.pixels[i + 2] + (b - this.pixels[i + 2]) * a);
       }
     }
     return this;
   }
 
   rect(x0: number, y0: number, x1: number, y1: number, color: Rgb): this {
-    return this.fill((x, y) => x >= x0 && x < x1 && y >= y0 && y < y1, color);
+    const span = (p: number, lo: number, hi: number) => Math.max(0, Math.min(p + 1, hi) - Math.max(p, lo));
+    return this.paint(x0, y0, x1, y1, (x, y) => span(x, x0, x1) * span(y, y0, y1), color);
+  }
+
+  /** A rectangle with corners rounded to `radius`. */
+  roundRect(x0: number, y0: number, x1: number, y1: number, radius: number, color: Rgb): this {
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const hx = (x1 - x0) / 2 - radius;
+    const hy = (y1 - y0) / 2 - radius;
+    return this.paint(x0, y0, x1, y1, (x, y) => {
+      const qx = Math.abs(x + 0.5 - cx) - hx;
+      const qy = Math.abs(y + 0.5 - cy) - hy;
+      const outside = Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+      return 0.5 - outside;
+    }, color);
   }
 
   circle(cx: number, cy: number, radius: number, color: Rgb): this {
-    return this.fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2, color);
+    return this.paint(cx - radius - 1, cy - radius - 1, cx + radius + 1, cy + radius + 1, (x, y) => radius + 0.5 - Math.hypot(x + 0.5 - cx, y + 0.5 - cy), color);
   }
 
   triangle(a: readonly [number, number], b: readonly [number, number], c: readonly [number, number], color: Rgb): this {
     const side = (p: readonly [number, number], q: readonly [number, number], x: number, y: number): number =>
       (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
-    return this.fill((x, y) => {
+    const inside = (x: number, y: number): boolean => {
       const d1 = side(a, b, x, y);
       const d2 = side(b, c, x, y);
       const d3 = side(c, a, x, y);
       return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
-    }, color);
+    };
+    // Four by four samples a pixel.
+    const coverage = (x: number, y: number): number => {
+      let n = 0;
+      for (let j = 0; j < 4; j++) for (let i = 0; i < 4; i++) if (inside(x + (i + 0.5) / 4, y + (j + 0.5) / 4)) n += 1;
+      return n / 16;
+    };
+    const xs = [a[0], b[0], c[0]];
+    const ys = [a[1], b[1], c[1]];
+    return this.paint(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys), coverage, color);
   }
 
   toPng(): Buffer {
@@ -110,15 +149,15 @@ export class Raster {
   }
 }
 
-/** The picture served for a record without one: a grey frame with a hill and a sun. */
+/** The picture served for a record without one: a grey frame with a hill and a sun, at twice a tile's size. */
 export const PLACEHOLDER_PNG: Buffer = (() => {
   const light: Rgb = [0xe9, 0xec, 0xef];
   const mid: Rgb = [0xad, 0xb5, 0xbd];
-  return new Raster(128, 128, light)
-    .rect(24, 32, 104, 96, mid)
-    .rect(30, 38, 98, 90, light)
-    .circle(80, 52, 7, mid)
-    .triangle([34, 86], [56, 54], [78, 86], mid)
-    .triangle([62, 86], [78, 66], [94, 86], mid)
+  return new Raster(256, 256, light)
+    .roundRect(48, 64, 208, 192, 6, mid)
+    .rect(60, 76, 196, 180, light)
+    .circle(160, 104, 14, mid)
+    .triangle([68, 172], [112, 108], [156, 172], mid)
+    .triangle([124, 172], [156, 132], [188, 172], mid)
     .toPng();
 })();

@@ -22,6 +22,8 @@ async function detailsLoaded(page: Page): Promise<void> {
 
 /** Opens a product's details from its tile in a home card. */
 async function openFromHome(page: Page, cardTitle: string, productName: string): Promise<void> {
+  // A card builds its tiles as it comes near the view.
+  await card(page, cardTitle).scrollIntoViewIfNeeded();
   await card(page, cardTitle).getByRole('button', { name: `Open ${productName}` }).click();
   await expect(details(page).getByRole('heading', { name: productName })).toBeVisible();
   await detailsLoaded(page);
@@ -68,7 +70,8 @@ test.describe('catalogue', () => {
     await storeSignedInUser(page);
     await page.goto('/');
     // Count the list page's price requests only, once home has its own.
-    await expect(card(page, 'Fresh Picks').locator('.home-tile--product')).toHaveCount(5);
+    // Home builds the tiles in or near its view, each asking its price then.
+    await expect(card(page, 'Fresh Picks').locator('.home-tile--product').first()).toBeVisible();
     await expect(page.locator('.home-tile__waiting')).toHaveCount(0);
     let priceCalls = 0;
     page.on('request', (r) => {

@@ -29,8 +29,7 @@ test.describe('first screen and sign-in through the proxy', () => {
     const before = await page.evaluate(() => localStorage.getItem('CapacitorStorage.session_id'));
     expect(before).toBeNull();
 
-    // The snack bar floats over the button until it goes (or is swiped away).
-    await expect(page.locator('ion-toast[is-open]')).toHaveCount(0, { timeout: 8000 });
+    // Taps go through the snack bar: the button under it answers at once.
     await page.getByPlaceholder('Enter Password').fill('demo1234');
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();

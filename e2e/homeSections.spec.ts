@@ -8,7 +8,11 @@ async function showCard(page: Page, title: string): Promise<void> {
   const c = card(page, title);
   await c.evaluate((el) => el.scrollIntoView({ block: 'start', behavior: 'instant' }));
   await page.waitForFunction(
-    (t) => [...document.querySelectorAll<HTMLImageElement>(`section[aria-label="${t}"] img`)].every((i) => i.complete),
+    (t) => {
+      // Tiles are built as they come near, so wait for them to be there too.
+      const imgs = [...document.querySelectorAll<HTMLImageElement>(`section[aria-label="${t}"] img`)];
+      return imgs.length > 0 && imgs.every((i) => i.complete);
+    },
     title,
   );
 }

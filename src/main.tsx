@@ -17,6 +17,7 @@ import { MemorySettingsBackend } from './core/platform/settings/SettingsBackend'
 import { SettingsStore } from './core/platform/settings/SettingsStore';
 import { getPushPort } from './core/platform/push';
 import { App } from './App';
+import { startEarly } from './shell/earlyStart';
 import { applyDocumentLocale, initLocalisation, START_LOCALE } from './shell/i18n/localisation';
 import { askNotificationPermission, initializePushMessaging, setupNotifications } from './shell/pushNotifications';
 
@@ -54,6 +55,8 @@ async function main(): Promise<void> {
   if (!container) throw new Error('index.html has no #root element');
   // Until the first render, #root shows the start spinner of index.html.
   await openSettings();
+  // The server reads go out now; their replies travel while the rest starts.
+  startEarly();
   await initLocalisation();
   // Fails on a platform the build has no messaging options for: the app does not start there.
   initializePushMessaging();

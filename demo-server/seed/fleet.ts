@@ -1,19 +1,7 @@
 /** The shop's delivery fleet: brands, models and vehicles with their drivers. */
 import { DEMO_COMPANY_ID, DEMO_STAFF } from '../config';
-import { Raster, hexColor } from '../png';
 import type { ComputeContext, ModelDef, Row, SeedGroup } from '../schema';
-
-/** A side view of a vehicle in the given body colour. */
-function vehiclePicture(body: string): string {
-  const tyre = hexColor('#2B2D42');
-  return new Raster(96, 64, hexColor('#EDF2F4'))
-    .rect(10, 22, 86, 46, hexColor(body))
-    .rect(58, 26, 80, 36, hexColor('#BFD7EA'))
-    .circle(26, 48, 8, tyre)
-    .circle(70, 48, 8, tyre)
-    .toPng()
-    .toString('base64');
-}
+import { vehiclePicture } from './pictures';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

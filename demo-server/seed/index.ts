@@ -14,6 +14,7 @@ import { employeesSeed } from './employees';
 import { eventDemoSeed } from './eventDemo';
 import { eventsSeed } from './events';
 import { fleetSeed } from './fleet';
+import { homePicturesSeed } from './homePictures';
 import { homeSectionsSeed } from './homeSections';
 import { locationsSeed } from './locations';
 import { loyaltySeed } from './loyalty';
@@ -26,4 +27,4 @@ import { shopSeed } from './shop';
 import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed];

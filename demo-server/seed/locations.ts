@@ -5,6 +5,7 @@
  */
 import { DEMO_COMPANY_ID } from '../config';
 import type { SeedGroup } from '../schema';
+import { storePicture } from './pictures';
 
 export const STORE_MARINA_WALK = 60;
 export const STORE_DOWNTOWN = 61;
@@ -46,6 +47,7 @@ export const locationsSeed: SeedGroup = {
     'res.partner': [
       {
         id: STORE_MARINA_WALK,
+        image_1920: storePicture('#E76F51'),
         name: 'Marina Walk',
         type: 'other',
         parent_id: COMPANY_PARTNER,
@@ -66,6 +68,7 @@ export const locationsSeed: SeedGroup = {
       },
       {
         id: STORE_DOWNTOWN,
+        image_1920: storePicture('#2A9D8F'),
         name: 'Downtown Boulevard',
         type: 'other',
         parent_id: COMPANY_PARTNER,
@@ -85,6 +88,7 @@ export const locationsSeed: SeedGroup = {
       },
       {
         id: STORE_AL_BARSHA,
+        image_1920: storePicture('#3D5A80'),
         name: 'Al Barsha',
         type: 'other',
         parent_id: COMPANY_PARTNER,

@@ -5,7 +5,7 @@
  * countries and the remaining UAE emirates for address forms.
  */
 import { DEMO_COMPANY_ID, DEMO_CUSTOMER } from '../config';
-import { Raster, hexColor } from '../png';
+import { BANNER_PICTURE, bannerPicture } from './pictures';
 import type { ModelDef, Row, SeedGroup } from '../schema';
 
 const BUILD_APPLICATION = 109;
@@ -126,21 +126,6 @@ const banners: ModelDef = {
   },
 };
 
-/** A wide banner: a coloured ground, a lighter band and a few round shapes. */
-function bannerPicture(ground: string, band: string, accent: string): string {
-  const g = hexColor(ground);
-  const b = hexColor(band);
-  const a = hexColor(accent);
-  return new Raster(320, 128, g)
-    .rect(0, 88, 320, 128, b)
-    .circle(250, 60, 40, a)
-    .circle(210, 86, 24, b)
-    .rect(24, 32, 150, 44, [255, 255, 255])
-    .rect(24, 54, 110, 62, [255, 255, 255])
-    .toPng()
-    .toString('base64');
-}
-
 /** Partner fields: technical name, label, type. Ids as a real database numbers them. */
 const PARTNER_FIELDS = [
   [2531, 'name', 'Name', 'char'],
@@ -227,8 +212,8 @@ export const loyaltySeed: SeedGroup = {
         date_published: '2025-02-25',
         date_expired: '2025-03-31',
         open_url: 'https://www.tarvolenix.com/shop/category/ramadan',
-        height: 128,
-        width: 320,
+        height: BANNER_PICTURE.height,
+        width: BANNER_PICTURE.width,
         image: bannerPicture('#0B6E4F', '#0E8A63', '#F4A261'),
         build_application_ids: [BUILD_APPLICATION],
       },
@@ -240,8 +225,8 @@ export const loyaltySeed: SeedGroup = {
         banner_action: 'none',
         date_published: '2025-03-06',
         date_expired: '2025-03-09',
-        height: 128,
-        width: 320,
+        height: BANNER_PICTURE.height,
+        width: BANNER_PICTURE.width,
         image: bannerPicture('#264653', '#2A9D8F', '#E9C46A'),
         build_application_ids: [BUILD_APPLICATION],
       },
@@ -253,8 +238,8 @@ export const loyaltySeed: SeedGroup = {
         banner_action: 'url',
         date_published: '2025-01-15',
         open_url: 'https://www.tarvolenix.com/shop/category/vegetables',
-        height: 128,
-        width: 320,
+        height: BANNER_PICTURE.height,
+        width: BANNER_PICTURE.width,
         image: bannerPicture('#6A994E', '#A7C957', '#F2E8CF'),
         build_application_ids: [BUILD_APPLICATION],
       },
@@ -264,8 +249,8 @@ export const loyaltySeed: SeedGroup = {
         sequence: 4,
         banner_action: 'none',
         date_published: '2024-12-01',
-        height: 128,
-        width: 320,
+        height: BANNER_PICTURE.height,
+        width: BANNER_PICTURE.width,
         image: bannerPicture('#E76F51', '#F4A261', '#FFFFFF'),
         build_application_ids: [BUILD_APPLICATION],
       },

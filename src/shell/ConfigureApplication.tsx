@@ -9,8 +9,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HeaderManager } from '../core/api/HeaderManager';
 import { Product } from '../core/models/product';
+import type { StockLocationModel } from '../core/models/stock';
 import { UserInformation, appAuthState } from '../core/models/userInformation';
 import { buildScreen } from '../core/navigation/screenRegistry';
+import { mainConfigurationRead } from './earlyStart';
 import { useNavigator } from '../core/navigation/hooks';
 import { getPushPort } from '../core/platform/push';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
@@ -30,6 +32,24 @@ function registerDeviceToken(): void {
   service.updateDeviceToken().catch((e: unknown) => console.log('device token not registered: ' + errorText(e)));
 }
 
+/** The router's reads: the stored user, then the stock at the user's preferred location. */
+async function userReads(): Promise<StockLocationModel[]> {
+  await new UserInformation().getUserInformation();
+  return new Product().getProductLocation();
+}
+
+let earlyReads: Promise<StockLocationModel[]> | null = null;
+
+/**
+ * Sends the router's reads now, beside the configuration load, whose answers
+ * they do not need; the next router run takes them instead of reading again.
+ * A later call replaces reads that no run has taken.
+ */
+export function startUserReads(): void {
+  earlyReads = userReads();
+  earlyReads.catch(() => undefined);
+}
+
 /**
  * Signed in or out. Signed in needs a stored user whose stock read succeeds;
  * the stocked product ids are then written (without waiting) under
@@ -37,9 +57,10 @@ function registerDeviceToken(): void {
  */
 export async function user_state(): Promise<appAuthState> {
   registerDeviceToken();
+  const reads = earlyReads ?? userReads();
+  earlyReads = null;
   try {
-    await new UserInformation().getUserInformation();
-    const rows = await new Product().getProductLocation();
+    const rows = await reads;
     const ids = rows.map((row) => String(row.product_tmpl_id[0]));
     const store = await SettingsStore.load();
     void store.setStringList(STOCK_LOCATIONS_KEY, ids);
@@ -69,10 +90,15 @@ export function ConfigureApplication() {
 
   useEffect(() => {
     let current = true;
-    check.current ??= user_state();
+    if (check.current === null) {
+      // The main page's configuration read needs nothing of the router's answer: it goes out now.
+      mainConfigurationRead.start();
+      check.current = user_state();
+    }
     void check.current.then((state) => {
       if (!current) return;
       const { name, args } = routeFor(state, HeaderManager.takeSignInRequest());
+      if (name !== 'MainPage') mainConfigurationRead.drop();
       try {
         void navigator.replaceAll(buildScreen(name, args), { name });
       } catch (e) {

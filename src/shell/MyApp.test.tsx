@@ -73,7 +73,8 @@ describe('MyApp', () => {
     const error = await screen.findByTestId('subscription-error');
     expect(error).toHaveTextContent('Whoops!');
     expect(error).toHaveTextContent('The build application 109 was not found on the server');
-    expect(demo.server.requests.find({ model: 'mobile.app.builder' })).toEqual([]);
+    // The configuration is read beside the logo, but a failed logo read fails the load before its answer is used.
+    expect((await SettingsStore.load()).getBool('allow_register')).toBeNull();
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { NoInternetWidget } from '../core/ui/NoInternetWidget';
 import { OverlayHost } from '../core/ui/OverlayHost';
 import { SubscriptionErrorWidget } from '../core/ui/SubscriptionErrorWidget';
 import { ConfigureApplication } from './ConfigureApplication';
-import { getMobileAppBuilder } from './configurationLoad';
+import { takeConfigurationLoad } from './earlyStart';
 import { START_LOCALE, appLocalisation, applyDocumentLocale } from './i18n/localisation';
 import { PreloadScreen } from './PreloadScreen';
 import { installPushListeners } from './pushNotifications';
@@ -56,7 +56,7 @@ export function MyApp() {
     // Only the latest load counts: one started earlier and finishing later is ignored.
     let current = true;
     let online = true;
-    getMobileAppBuilder((c) => {
+    takeConfigurationLoad((c) => {
       online = c;
     }).then(
       (sections) => {

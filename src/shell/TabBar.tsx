@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { AppIcon } from '../core/ui/AppIcon';
 import { DynamicIcon, useIconFromName } from '../icons';
@@ -35,12 +35,54 @@ export interface TabBarProps {
 }
 
 /**
+ * Sizes and places the scrollbar's thumb for the list's scroll position: as
+ * wide as the share of the row in view, at the share scrolled. Hidden when
+ * the whole row is in view.
+ */
+export function placeThumb(list: HTMLElement, thumb: HTMLElement): void {
+  const { scrollWidth, clientWidth, scrollLeft } = list;
+  if (clientWidth <= 0 || scrollWidth <= clientWidth + 1) {
+    thumb.hidden = true;
+    return;
+  }
+  const width = (clientWidth / scrollWidth) * clientWidth;
+  const left = (scrollLeft / (scrollWidth - clientWidth)) * (clientWidth - width);
+  thumb.hidden = false;
+  thumb.style.width = `${width}px`;
+  thumb.style.transform = `translateX(${Math.max(0, Math.min(clientWidth - width, left))}px)`;
+}
+
+/** Keeps the thumb in step with the list: on scroll, on a change of size and when the entries change. */
+function useScrollThumb(list: RefObject<HTMLDivElement | null>, thumb: RefObject<HTMLDivElement | null>, count: number): void {
+  useEffect(() => {
+    const row = list.current;
+    const bar = thumb.current;
+    if (!row || !bar) return undefined;
+    const place = () => placeThumb(row, bar);
+    row.addEventListener('scroll', place, { passive: true });
+    // The observer's first call comes once the bar is laid out: reading its
+    // sizes then forces no extra layout during start-up.
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    if (resize) resize.observe(row);
+    else place();
+    return () => {
+      row.removeEventListener('scroll', place);
+      resize?.disconnect();
+    };
+  }, [list, thumb, count]);
+}
+
+/**
  * The bottom bar: a horizontally scrolling row of entries, four to the
  * screen's width, each its icon above its label. The selected entry is drawn
- * in the theme's active colour, the others in white.
+ * in the theme's active colour, the others in white. A scrollbar in the
+ * active colour stays shown along the bar's foot while the row is wider
+ * than the screen, so entries out of sight are never a surprise.
  */
 export function TabBar({ entries, selected, background, onTap }: TabBarProps) {
   const list = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  useScrollThumb(list, thumb, entries.length);
 
   // Keep the selected entry in view (the bar may open at a later position); only the bar scrolls.
   useEffect(() => {
@@ -70,6 +112,9 @@ export function TabBar({ entries, selected, background, onTap }: TabBarProps) {
             <IonRippleEffect />
           </button>
         ))}
+      </div>
+      <div className="tab-bar__scrollbar" aria-hidden>
+        <div className="tab-bar__thumb" ref={thumb} data-testid="tab-bar-thumb" hidden />
       </div>
     </nav>
   );

@@ -6,6 +6,7 @@ import { setConnectivityPort } from '../core/platform/connectivity';
 import { MemorySettingsBackend } from '../core/platform/settings/SettingsBackend';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { getMobileAppBuilder } from './configurationLoad';
+import { startEarly, takeConfigurationLoad } from './earlyStart';
 
 /** A memory backend that also keeps the keys in the order they were written. */
 function recordingStore(initial: Record<string, string> = {}): { order: string[] } {
@@ -116,4 +117,32 @@ describe('the configuration load', () => {
     await expect(getMobileAppBuilder((c) => connection.push(c))).resolves.toHaveLength(1);
     expect(connection).toEqual([false]);
   });
+
+  it('an early load is taken once by the root app, with its connection answer; the next take reads afresh', async () => {
+    recordingStore();
+    await SettingsStore.load();
+    const builderReads = () => demo.server.requests.find({ model: 'mobile.app.builder' }).length;
+    startEarly();
+    const connection: boolean[] = [];
+    const first = await takeConfigurationLoad((c) => connection.push(c));
+    expect(first[0].primary_color).toBe('#0B6E4F');
+    expect(connection).toEqual([true]);
+    expect(builderReads()).toBe(1);
+    await takeConfigurationLoad((c) => connection.push(c));
+    expect(connection).toEqual([true, true]);
+    expect(builderReads()).toBe(2);
+  });
+
+  it('a failed early load is handed on as failed, after its connection answer', async () => {
+    recordingStore();
+    await SettingsStore.load();
+    demo.server.db.unlink('build.application', [109]);
+    const log = captureConsole();
+    startEarly();
+    const connection: boolean[] = [];
+    await expect(takeConfigurationLoad((c) => connection.push(c))).rejects.toThrow('The build application 109 was not found on the server');
+    expect(connection).toEqual([true]);
+    log.restore();
+  });
+
 });

@@ -103,9 +103,15 @@ export async function writeConfiguration(store: SettingsStore, s: MainSection): 
 export async function getMobileAppBuilder(onConnection: (connected: boolean) => void = () => undefined): Promise<MainSection[]> {
   onConnection(await getConnectivityPort().isConnected());
   try {
-    await Splash.getLogo();
     const id = buildSettings.configurationId;
-    const sections = rowsOf(await new OdooApi().searchRead([['id', '=', id]], [], 'mobile.app.builder')).map((row) => MainSection.fromMap(row));
+    // The two reads need nothing of each other: both are sent at once, and
+    // their answers are taken in order, so a failed logo read still fails
+    // the load first.
+    const logo = Splash.getLogo();
+    const builder = new OdooApi().searchRead([['id', '=', id]], [], 'mobile.app.builder');
+    builder.catch(() => undefined);
+    await logo;
+    const sections = rowsOf(await builder).map((row) => MainSection.fromMap(row));
     if (sections.length === 0) throw new Error(`The app configuration ${id} was not found on the server`);
     await writeConfiguration(await SettingsStore.load(), sections[0]);
     return sections;

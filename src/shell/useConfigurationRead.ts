@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MainSection } from '../core/models/config';
 import { useFocusEffect } from '../core/navigation/hooks';
-import { getMobileAppBuilder } from './shellStart';
+import { mainConfigurationRead } from './earlyStart';
 
 export type ReadStatus = 'running' | 'failed' | 'done';
 
@@ -40,7 +40,7 @@ export function useConfigurationRead(): ConfigurationReadState {
     const ticket = ++latest.current;
     const current = () => mounted.current && ticket === latest.current;
     setStatus('running');
-    getMobileAppBuilder((online) => {
+    mainConfigurationRead.take((online) => {
       if (current()) setConnected(online);
     }).then(
       (records) => {

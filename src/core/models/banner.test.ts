@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { BannerModel } from './banner';
+import { BANNER_PICTURE } from '../../../demo-server/seed/pictures';
 import { useDemoRows } from './demoRows.node';
 import { RecordTypeError } from './values';
 
@@ -56,7 +57,7 @@ describe('banners from the demo server', () => {
   it('parses full banner rows, and serves each banner picture', async () => {
     const fields = ['name', 'active', 'description', 'banner_action', 'date_published', 'date_expired', 'open_url', 'height', 'width'];
     const banners = (await demo.searchRead('velmarck.banners', domain, fields)).map((r) => BannerModel.fromJson(r));
-    expect(banners[0]).toMatchObject({ active: true, height: 128, width: 320 });
+    expect(banners[0]).toMatchObject({ active: true, height: BANNER_PICTURE.height, width: BANNER_PICTURE.width });
     // A banner without an expiry or a URL gets "" from the server's false.
     expect(banners.some((b) => b.date_expired === '' && b.open_url === '')).toBe(true);
     const res = await fetch(`${demo.baseUrl}/web/image?model=velmarck.banners&id=${banners[0].id}&field=image`);

@@ -326,6 +326,39 @@ describe('AppNavigator and the browser history', () => {
     expect(depth()).toBe(0);
   });
 
+  it('keeps the browser on the bottom screen when its back is pressed there, and hands the press on', async () => {
+    const allow = { current: false };
+    mount(<Guarded allow={allow} />, { history: true });
+    act(() => {
+      void nav().push(<Page label="one" />, { name: 'One' });
+    });
+    await act(async () => {
+      window.history.back();
+    });
+    await waitFor(() => expect(nav().routes.map((r) => r.name)).toEqual(['Home']));
+
+    // Back on the bottom screen: the guard entry below it takes the step, the
+    // screen is asked, and the browser is put back on the screen's own entry.
+    await act(async () => {
+      window.history.back();
+    });
+    await waitFor(() => expect(screen.getByText('guarded asked 1')).toBeInTheDocument());
+    await waitFor(() => expect(depth()).toBe(0));
+    allow.current = true;
+    await act(async () => {
+      window.history.back();
+    });
+    await waitFor(() => expect(screen.getByText('guarded asked 2')).toBeInTheDocument());
+    await waitFor(() => expect(depth()).toBe(0));
+    expect(nav().routes.map((r) => r.name)).toEqual(['Home']);
+
+    // A screen pushed after that still gets its own entry above the bottom one.
+    act(() => {
+      void nav().push(<Page label="two" />, { name: 'Two' });
+    });
+    expect(depth()).toBe(1);
+  });
+
   it('keeps the history in step under StrictMode, whose effects run twice', async () => {
     render(
       <StrictMode>

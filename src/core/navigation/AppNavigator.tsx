@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Globals } from '../config/Globals';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -57,7 +58,7 @@ function bindKey(key: NavigatorKey, navigator: NavigatorState): () => void {
  * below the top stay mounted (keeping their state) but are not drawn. The
  * device's back button and the browser's back pop the top screen unless an
  * open overlay or the screen itself takes the press; on the last screen a
- * device back leaves the app.
+ * device back leaves the app, and the browser's back stays on it.
  */
 export function AppNavigator({
   initialScreen,
@@ -78,7 +79,9 @@ export function AppNavigator({
       if (backToOverlay()) return;
       controller.back();
     };
-    const history = useBrowserHistory && typeof window !== 'undefined' ? new HistorySync(window, onBrowserBack) : null;
+    // A browser tab cannot be left from script: back on the bottom screen stays in the app there.
+    const guardRoot = !Capacitor.isNativePlatform();
+    const history = useBrowserHistory && typeof window !== 'undefined' ? new HistorySync(window, onBrowserBack, guardRoot) : null;
     controller.setTopListener((top) => history?.sync(top));
     history?.attach(controller.routes.length - 1);
 

@@ -7,6 +7,11 @@
  * History traversal is asynchronous, so the entries are reconciled one step
  * at a time: while a `history.go(-n)` of ours is under way nothing else is
  * written, and the `popstate` that ends it is not taken for the user's back.
+ *
+ * In a browser tab the bottom screen has a guard entry below it (depth -1):
+ * the browser's back on the bottom screen lands there instead of on the page
+ * before the app (a blank tab, most often). The press is handed on as a back
+ * and the browser steps forward again onto the bottom screen's entry.
  */
 
 const STATE_FIELD = 'appNavigator';
@@ -24,9 +29,12 @@ function markOf(state: unknown): EntryMark | null {
   const mark = (state as Record<string, unknown>)[STATE_FIELD];
   if (typeof mark !== 'object' || mark === null) return null;
   const { key, depth } = mark as Record<string, unknown>;
-  if (typeof key !== 'string' || typeof depth !== 'number' || !Number.isInteger(depth) || depth < 0) return null;
+  if (typeof key !== 'string' || typeof depth !== 'number' || !Number.isInteger(depth) || depth < GUARD_DEPTH) return null;
   return { key, depth };
 }
+
+/** Depth of the guard entry below the bottom screen's. */
+const GUARD_DEPTH = -1;
 
 let keyCounter = 0;
 
@@ -43,19 +51,24 @@ export class HistorySync {
   /**
    * @param win the window whose history is used
    * @param onUserBack called when the user went back one entry (or more)
+   * @param guardRoot whether the bottom screen gets a guard entry below it
    */
   constructor(
     private readonly win: Window,
     private readonly onUserBack: () => void,
+    private readonly guardRoot = false,
   ) {}
 
-  /** Marks the current entry as the bottom screen's and writes entries up to `top`. */
+  /**
+   * Marks the current entry as the bottom screen's (or, with a guard, as the
+   * guard below it) and writes entries up to `top`.
+   */
   attach(top: number): void {
     if (this.attached) return;
     this.attached = true;
     const h = this.win.history;
-    h.replaceState(this.stateFor(0, h.state), '');
-    this.known = 0;
+    this.known = this.guardRoot ? GUARD_DEPTH : 0;
+    h.replaceState(this.stateFor(this.known, h.state), '');
     this.target = top;
     this.win.addEventListener('popstate', this.onPopState);
     this.reconcile();
@@ -87,11 +100,13 @@ export class HistorySync {
       this.known += 1;
       h.pushState(this.stateFor(this.known), '');
     }
-    if (this.known > this.target) {
-      this.traversing = true;
-      this.timer = setTimeout(this.onTraversalTimeout, TRAVERSAL_TIMEOUT_MS);
-      h.go(this.target - this.known);
-    }
+    if (this.known > this.target) this.traverse(this.target - this.known);
+  }
+
+  private traverse(delta: number): void {
+    this.traversing = true;
+    this.timer = setTimeout(this.onTraversalTimeout, TRAVERSAL_TIMEOUT_MS);
+    this.win.history.go(delta);
   }
 
   private clearTimer(): void {
@@ -115,6 +130,13 @@ export class HistorySync {
     this.traversing = false;
     this.clearTimer();
     this.known = mark.depth;
+    if (mark.depth === GUARD_DEPTH) {
+      // Back onto the guard: step forward onto the bottom screen's entry again
+      // (no new entry is written), then let the app take the press.
+      this.traverse(1);
+      if (!ours) this.onUserBack();
+      return;
+    }
     if (!ours && mark.depth < this.target) this.onUserBack();
     this.reconcile();
   };

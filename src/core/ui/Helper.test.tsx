@@ -111,6 +111,25 @@ describe('Helper progress dialog', () => {
     await waitFor(() => expect(loading()?.isOpen).toBe(false));
   });
 
+  it('opens at once over a showing snack bar and leaves the snack bar queue as it was', async () => {
+    render(
+      <IonApp>
+        <OverlayHost />
+      </IonApp>,
+    );
+    act(() => {
+      new Helper().showSnackBar('Access Denied', false);
+      new Helper().showSnackBar('queued', true);
+    });
+    await waitFor(() => expect(toast()?.isOpen).toBe(true));
+    await act(() => new Helper().showProgressIndicator());
+    await waitFor(() => expect(loading()?.isOpen).toBe(true));
+    expect(toast()!.isOpen).toBe(true);
+    expect(overlayStore.getSnapshot()).toMatchObject({ snackBar: { text: 'Access Denied' }, snackBarOpen: true, waiting: 1, progress: true });
+    act(() => new Helper().hideProgressIndicator());
+    expect(overlayStore.getSnapshot()).toMatchObject({ snackBar: { text: 'Access Denied' }, waiting: 1, progress: false });
+  });
+
   it('counts nested show/hide pairs and ignores a hide when none is shown', () => {
     const h = new Helper();
     h.hideProgressIndicator();

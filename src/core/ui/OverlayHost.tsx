@@ -22,7 +22,9 @@ function snackBarStyle(success: boolean): CSSProperties {
 export function OverlayHost() {
   const state = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
   // One toast stays mounted for good: Ionic moves an open overlay's element
-  // under ion-app, so unmounting it from here breaks React's tree.
+  // under ion-app, so unmounting it from here breaks React's tree. The snack
+  // bar only informs: taps go through it to the controls under it, so an
+  // action (and its progress dialog) starts at once whatever snack bar shows.
   const bar = state.lastSnackBar;
   const success = bar?.success ?? false;
   return (
@@ -31,7 +33,6 @@ export function OverlayHost() {
         isOpen={state.snackBar !== null && state.snackBarOpen}
         message={bar?.text ?? ''}
         position="bottom"
-        swipeGesture="vertical"
         cssClass={['app-snackbar', success ? 'app-snackbar-success' : 'app-snackbar-failure']}
         style={snackBarStyle(success)}
         onDidDismiss={() => {

@@ -27,8 +27,11 @@ export interface BannerCarouselProps {
 
 /** One page per banner, in order, wrapping from the last to the first; a banner has no tap action. */
 export default function BannerCarousel({ banners, height }: BannerCarouselProps) {
-  // Loop mode needs a few slides to clone; with fewer the carousel rewinds to the first instead.
-  const loop = banners.length >= 3;
+  // Loop mode clones slides on either side and needs at least two more than
+  // it shows: two banners are given twice, so the turn from the last to the
+  // first moves on instead of rewinding.
+  const pages = banners.length === 2 ? [...banners, ...banners] : banners;
+  const turns = banners.length > 1;
   return (
     <Swiper
       className="banner-carousel"
@@ -37,16 +40,14 @@ export default function BannerCarousel({ banners, height }: BannerCarouselProps)
       slidesPerView={1}
       spaceBetween={8}
       centeredSlides
-      loop={loop}
-      rewind={!loop && banners.length > 1}
+      loop={turns}
       speed={MOVE_MS}
-      autoplay={banners.length > 1 ? { delay: BANNER_INTERVAL_MS, disableOnInteraction: false } : false}
-
+      autoplay={turns ? { delay: BANNER_INTERVAL_MS, disableOnInteraction: false } : false}
     >
-      {banners.map((banner, i) => (
+      {pages.map((banner, i) => (
         <SwiperSlide key={`${banner.id ?? 'x'}-${i}`} className="banner-carousel__slide">
           <div className="banner-carousel__card">
-            <img src={bannerImageUrl(banner)} alt={banner.name ?? ''} draggable={false} />
+            <img src={bannerImageUrl(banner)} alt={banner.name ?? ''} draggable={false} style={{ maxHeight: height }} />
           </div>
         </SwiperSlide>
       ))}

@@ -22,6 +22,7 @@ import { AppIcon } from '../../core/ui/AppIcon';
 import { StarRating } from '../../core/ui/StarRating';
 import type { BookingType, EventKind } from './sectionKinds';
 import {
+  breakableName,
   endedText,
   eventDateText,
   eventHasEnded,
@@ -35,6 +36,7 @@ import {
   type ProductPriceLines,
 } from './tileTexts';
 import type { ScreenSize } from './useScreenSize';
+import { WhenNear } from './WhenNear';
 import './sectionCards.css';
 
 /** What the home body hands every card: the session headers and the pricelist's currency symbol ("" until known). */
@@ -82,12 +84,14 @@ export function CardContainer({ onViewAll, size, count, tall, title, tileBuilder
   if (count === 0) tiles = <div className="home-card__empty">{NO_DATA}</div>;
   else if (count === 1) tiles = <div className="home-card__single">{tileBuilder(0)}</div>;
   else {
+    // Tiles are built as they scroll into the row's view (a tile's width ahead).
+    const tileWidth = (tall ? 0.3 : 0.2) * size.height;
     tiles = (
       <div className="home-card__row" role="list">
         {Array.from({ length: count }, (_, i) => (
-          <div className="home-card__cell" role="listitem" key={i}>
+          <WhenNear key={i} className="home-card__cell" role="listitem" scroller=".home-card__row" margin={`0px ${Math.round(tileWidth)}px`} style={{ minWidth: tileWidth }}>
             {tileBuilder(i)}
-          </div>
+          </WhenNear>
         ))}
       </div>
     );
@@ -101,9 +105,10 @@ export function CardContainer({ onViewAll, size, count, tall, title, tileBuilder
         </button>
       </div>
       <div className="home-card__divider" />
-      <div className="home-card__tiles" style={{ height: areaHeight }}>
+      {/* A card's tiles are built when it comes within a screen's height of the page's view. */}
+      <WhenNear className="home-card__tiles" scroller=".home-page__scroll" margin="100% 0px" style={{ height: areaHeight }}>
         {tiles}
-      </div>
+      </WhenNear>
     </section>
   );
 }
@@ -142,7 +147,7 @@ function TileFrame({ imageUrl, picture, name, nameWidth, size, onOpen, overlay, 
         {overlay}
       </div>
       <div className="home-tile__name" style={{ width: nameWidth, height: fixedHeight ? size.height * 0.06 : undefined }}>
-        <span className="home-tile__name-text">{text}</span>
+        <span className="home-tile__name-text">{breakableName(text)}</span>
       </div>
       <div className="home-tile__divider" style={{ width: nameWidth }} />
     </>
@@ -327,7 +332,7 @@ export function AppointmentCard({ bookingType, ...p }: CardProps<AppointmentOpti
               onOpen={() => openScreen(navigator, screen, { showBottomMenu: true, appointmentOption: option })}
             />
             {priceLine !== null && <div className="home-tile__price">{priceLine}</div>}
-            <div className="home-tile__price">{`Earn ${option.points} Points`}</div>
+            <div className="home-tile__points home-tile__points--bold">{`Earn ${option.points} Points`}</div>
           </div>
         );
       }}
@@ -434,7 +439,7 @@ export function LunchCard(p: CardProps<Lunch>) {
               onOpen={() => openScreen(navigator, 'LunchDetailspage', { item, currency: p.currencySymbol })}
             />
             <div className="home-tile__price">{'Price: ' + money(item.price, 2, p.currencySymbol)}</div>
-            <div className="home-tile__price">{`Earn ${item.promo_points} Points`}</div>
+            <div className="home-tile__points home-tile__points--bold">{`Earn ${item.promo_points} Points`}</div>
           </div>
         );
       }}

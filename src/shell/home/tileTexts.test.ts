@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Locations } from '../../core/models/locations';
 import { Product } from '../../core/models/product';
-import { endedText, eventDateText, eventTimeText, locationAddress, productPointsLine, productPriceLines, ratingText } from './tileTexts';
+import { breakableName, endedText, eventDateText, eventTimeText, locationAddress, productPointsLine, productPriceLines, ratingText } from './tileTexts';
 
 const product = (fields: Record<string, unknown>): Product => Object.assign(Object.create(Product.prototype) as Product, fields);
 
@@ -60,6 +60,14 @@ describe('short texts', () => {
     expect(eventDateText(date)).toBe(day);
     expect(eventTimeText(date)).toBe(time);
   });
+
+  it.each(['en-US', 'en-GB', 'ar-AE'])('writes the month as the %s locale does', (locale) => {
+    for (let month = 0; month < 12; month++) {
+      const date = new Date(2024, month, 9);
+      const name = new Intl.DateTimeFormat(locale, { month: 'long' }).format(date);
+      expect(eventDateText(date, locale)).toBe(`9 ${name} 2024`);
+    }
+  });
 });
 
 describe('locationAddress', () => {
@@ -73,5 +81,16 @@ describe('locationAddress', () => {
     ['nothing', {}, ''],
   ])('joins %s', (_case, fields, text) => {
     expect(locationAddress(location(fields))).toBe(text);
+  });
+});
+
+describe('breakableName', () => {
+  it.each([
+    ['Toyota/Hiace/Dubai D 48213', 'Toyota/\u200bHiace/\u200bDubai D 48213'],
+    ['Tea / Coffee', 'Tea / Coffee'],
+    ['Half/', 'Half/'],
+    ['Arabica Coffee Beans 1 kg', 'Arabica Coffee Beans 1 kg'],
+  ])('%s', (name, shown) => {
+    expect(breakableName(name)).toBe(shown);
   });
 });

@@ -60,6 +60,15 @@ export function eventHasEnded(event: EventsModel, now: Date = new Date()): boole
   return event.date_end.getTime() < now.getTime();
 }
 
+/**
+ * A tile name with a break chance after each slash that joins two words
+ * ("Toyota/Hiace/Dubai D 48213"): the browser keeps such a run as one word
+ * and would cut it anywhere once it does not fit on a line.
+ */
+export function breakableName(name: string): string {
+  return name.replace(/\/(?=\S)/g, '/\u200b');
+}
+
 // Making a date formatter is costly (locale data is looked up each time): one per locale serves every tile.
 const monthFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -72,9 +81,12 @@ function monthFormat(locale: string): Intl.DateTimeFormat {
   return format;
 }
 
+const ENGLISH_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
 /** "5 March 2024": the day without a leading zero, the month's full name in the locale, the full year. */
 export function eventDateText(date: Date, locale: string = 'en-US'): string {
-  const month = monthFormat(locale).format(date);
+  // English names are known: the first formatter's locale-data load is a large share of a slow phone's start-up.
+  const month = /^en(-|$)/i.test(locale) ? ENGLISH_MONTHS[date.getMonth()] : monthFormat(locale).format(date);
   return `${date.getDate()} ${month} ${date.getFullYear()}`;
 }
 
