@@ -83,7 +83,7 @@ describe('domains on product.template', () => {
 
 describe('domains on res.partner', () => {
   // 1 the company, 3 the administrator (no phone), 14 staff, 15 Maya, 16 Maya's office address,
-  // 60 to 62 the company's three store addresses, 63 its beach kiosk.
+  // 60 to 62 the company's three store addresses, 63 its beach kiosk, 210 to 212 the staff who take appointments.
   const cases: [string, unknown[], number[]][] = [
     ['parent = False and an e-mail', [['parent_id', '=', false], ['email', 'ilike', 'example.com']], [15]],
     ['child by its parent name', [['parent_id.name', '=', 'Maya Haddad']], [16]],
@@ -91,7 +91,7 @@ describe('domains on res.partner', () => {
     ['path and an empty phone', [['state_id.code', '=', 'DU'], ['phone', '=', false]], [3, 63]],
     ['date comparison', [['birth_date', '>', '1990-01-01']], [15]],
     ['boolean = True', [['is_company', '=', true]], [1]],
-    ['boolean != True also takes False', [['is_company', '!=', true]], [3, 14, 15, 16, 60, 61, 62, 63, 190, 191, 192, 193, 194, 195, 196, 197]],
+    ['boolean != True also takes False', [['is_company', '!=', true]], [3, 14, 15, 16, 60, 61, 62, 63, 190, 191, 192, 193, 194, 195, 196, 197, 210, 211, 212]],
     ['display name of a child address', [['display_name', '=', 'Maya Haddad, Office']], [16]],
   ];
   it.each(cases)('%s', async (_name, domain, expected) => {

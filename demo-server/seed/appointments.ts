@@ -3,10 +3,10 @@
  * member of staff) and reservation types (tables and rooms for a group),
  * each published to the build application, with their weekly time slots,
  * the staff who take appointments, and the calendar entries bookings make.
+ * Their pictures come from the home pictures group.
  */
 import { DEMO_COMPANY_ID } from '../config';
 import type { ModelDef, SeedGroup, SeedRow } from '../schema';
-import { productPicture } from './pictures';
 import { CATEGORY } from './products';
 
 const BUILD_APPLICATION = 109;
@@ -40,7 +40,6 @@ const option: ModelDef = {
     build_application_ids: { type: 'many2many', comodel: 'build.application', string: 'Build Applications' },
     user_ids: { type: 'many2many', comodel: 'res.users', string: 'Appointees' },
     slot_ids: { type: 'one2many', comodel: 's2u.appointment.slot', inverse: 'option_id', string: 'Time Slots' },
-    image: { type: 'binary', string: 'Image' },
     active: { type: 'boolean', string: 'Active', default: true },
   },
 };
@@ -114,7 +113,6 @@ export const appointmentsSeed: SeedGroup = {
         points: 10,
         is_appointment: true,
         user_ids: [LAYLA, ARJUN],
-        image: productPicture('#E3F2D9', '#6A994E'),
         ...published,
       },
       {
@@ -126,7 +124,6 @@ export const appointmentsSeed: SeedGroup = {
         points: 40,
         is_appointment: true,
         user_ids: [FATIMA, ARJUN],
-        image: productPicture('#EDE4F7', '#9B67E2'),
         ...published,
       },
       {
@@ -138,7 +135,6 @@ export const appointmentsSeed: SeedGroup = {
         points: 15,
         is_appointment: true,
         user_ids: [LAYLA],
-        image: productPicture('#FBE3CF', '#E76F51'),
         ...published,
       },
       {
@@ -149,7 +145,6 @@ export const appointmentsSeed: SeedGroup = {
         price: 320,
         points: 80,
         is_reservation: true,
-        image: productPicture('#FFF3D6', '#C8553D'),
         ...published,
       },
       {
@@ -160,7 +155,6 @@ export const appointmentsSeed: SeedGroup = {
         price: 0,
         points: 20,
         is_reservation: true,
-        image: productPicture('#E0F4EC', '#2A9D8F'),
         ...published,
       },
     ],
