@@ -83,7 +83,9 @@ describe('domains on product.template', () => {
 
 describe('domains on res.partner', () => {
   // 1 the company, 3 the administrator (no phone), 14 staff, 15 Maya, 16 Maya's office address,
-  // 60 to 62 the company's three store addresses, 63 its beach kiosk, 210 to 212 the staff who take appointments.
+  // 60 to 62 the company's three store addresses, 63 its beach kiosk. Other areas seed their partners
+  // from id 2200 on; the searches keep to the shop's, so each case still reads on its own.
+  const shopPartners = (domain: unknown[]): unknown[] => [['id', '<', 2200], ...domain];
   const cases: [string, unknown[], number[]][] = [
     ['parent = False and an e-mail', [['parent_id', '=', false], ['email', 'ilike', 'example.com']], [15]],
     ['child by its parent name', [['parent_id.name', '=', 'Maya Haddad']], [16]],
@@ -91,11 +93,11 @@ describe('domains on res.partner', () => {
     ['path and an empty phone', [['state_id.code', '=', 'DU'], ['phone', '=', false]], [3, 63]],
     ['date comparison', [['birth_date', '>', '1990-01-01']], [15]],
     ['boolean = True', [['is_company', '=', true]], [1]],
-    ['boolean != True also takes False', [['is_company', '!=', true]], [3, 14, 15, 16, 60, 61, 62, 63, 190, 191, 192, 193, 194, 195, 196, 197, 210, 211, 212]],
+    ['boolean != True also takes False', [['is_company', '!=', true]], [3, 14, 15, 16, 60, 61, 62, 63, 190, 191, 192, 193, 194, 195, 196, 197]],
     ['display name of a child address', [['display_name', '=', 'Maya Haddad, Office']], [16]],
   ];
   it.each(cases)('%s', async (_name, domain, expected) => {
-    expect(sorted(await rpc.kw('res.partner', 'search', [domain]))).toEqual(expected);
+    expect(sorted(await rpc.kw('res.partner', 'search', [shopPartners(domain)]))).toEqual(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../demo-server/config';
+import { APPOINTEES } from '../demo-server/seed/appointments';
 import { demoUrl, expect, settled, shot, storeSignedInUser, test } from './fixtures';
 
 type Row = Record<string, unknown>;
@@ -79,7 +80,7 @@ test('home "View All" of appointments: search and sort the options, then book a 
   await shot(page, 'bookings-04-appointment-received');
   const [booked] = await bookings();
   expect(booked).toMatchObject({ appointment_date: day, booking_type: 'is_appointment', description: 'Low sugar diet' });
-  expect(idOf(booked.user_id)).toBe(10);
+  expect(idOf(booked.user_id)).toBe(APPOINTEES[0].uid);
   expect(idOf(booked.stock_location_id)).toBe(20);
   // The form keeps its choices.
   await expect(form.getByRole('button', { name: 'Select Employee' })).toHaveText(/Layla Mansour/);

@@ -8,6 +8,7 @@ import './bookings';
 import './cart';
 import './checkout';
 import './catalogue';
+import './crm';
 import './events';
 import './homeSections';
 import './points';

@@ -11,8 +11,12 @@ import { CATEGORY } from './products';
 
 const BUILD_APPLICATION = 109;
 
-/** The app category of the service products that paid bookings are sold as, one per option name. */
-export const BOOKINGS_CATEGORY = 17;
+/**
+ * The app category the service products of paid bookings (one per option
+ * name) are filed under, so the cart finds them; they are not for sale on
+ * their own.
+ */
+export const BOOKINGS_CATEGORY = CATEGORY.subscriptions;
 
 const WEEKDAYS: readonly (readonly [string, string])[] = [
   ['0', 'Monday'],
@@ -85,11 +89,11 @@ const calendarEvent: ModelDef = {
 
 const published = { build_application_ids: [BUILD_APPLICATION] };
 
-/** Staff who take appointments, each a user of the back office. */
-const APPOINTEES = [
-  { uid: 10, partner: 210, name: 'Layla Mansour', email: 'layla.mansour@tarvolenix.com' },
-  { uid: 11, partner: 211, name: 'Arjun Menon', email: 'arjun.menon@tarvolenix.com' },
-  { uid: 12, partner: 212, name: 'Fatima Al Zaabi', email: 'fatima.alzaabi@tarvolenix.com' },
+/** Staff who take appointments, each a user of the back office (ids of this area from 2310 on). */
+export const APPOINTEES = [
+  { uid: 2310, partner: 2310, name: 'Layla Mansour', email: 'layla.mansour@tarvolenix.com' },
+  { uid: 2311, partner: 2311, name: 'Arjun Menon', email: 'arjun.menon@tarvolenix.com' },
+  { uid: 2312, partner: 2312, name: 'Fatima Al Zaabi', email: 'fatima.alzaabi@tarvolenix.com' },
 ] as const;
 const [LAYLA, ARJUN, FATIMA] = APPOINTEES.map((a) => a.uid);
 
@@ -165,6 +169,5 @@ export const appointmentsSeed: SeedGroup = {
       ...weekly(4, [19, 21]),
       ...weekly(5, [12, 15.5, 18]),
     ],
-    'product.category': [{ id: BOOKINGS_CATEGORY, name: 'Bookings', parent_id: CATEGORY.all, company_id: DEMO_COMPANY_ID, build_application_ids: [BUILD_APPLICATION] }],
   },
 };

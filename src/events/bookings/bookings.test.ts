@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../../demo-server/config';
+import { APPOINTEES } from '../../../demo-server/seed/appointments';
 import { FakeNavigator, captureConsole } from '../../core/api/testing.node';
 import { formatYmd } from '../../core/format/format';
 import { AppointmentOptionsModel } from '../../core/models/appointments';
@@ -15,10 +16,10 @@ import { overlayStore } from '../../core/ui/overlayStore';
 import { createAppointment, monthsShown, readAppointees, readFreeDays, readOptions, readSlots, type BookingRequest } from './bookingCalls';
 import { BookingFunctions } from './BookingFunctions';
 
-const NUTRITION = 1; // free appointment, Layla (10) and Arjun (11)
+const NUTRITION = 1; // free appointment, Layla and Arjun
 const SHOPPING = 2; // paid appointment, 150.0, 40 points
 const TASTING = 5; // free reservation
-const LAYLA = 10;
+const LAYLA = APPOINTEES[0].uid;
 const MARINA_WALK = 20;
 
 /** A Monday to Saturday at least two days ahead (the demo's slots leave Sunday closed). */
