@@ -1,7 +1,7 @@
 import { registerAccountScreens } from './account/screens';
 import { registerCartScreens } from './catalogue/cart/screens';
 import { registerCatalogueScreens } from './catalogue/screens';
-import { registerEventScreens } from './events';
+import { registerBookingScreens, registerEventScreens } from './events';
 import { registerPointsScreens } from './points/screens';
 import { registerSalesScreens } from './sales/screens';
 import { MyApp } from './shell/MyApp';
@@ -14,6 +14,7 @@ registerAccountScreens();
 registerCatalogueScreens();
 registerCartScreens();
 registerEventScreens();
+registerBookingScreens();
 registerPointsScreens();
 registerSalesScreens();
 registerWorkplaceScreens();

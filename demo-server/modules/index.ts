@@ -4,6 +4,7 @@
  * `registerJsonRoute` (routes.ts) at load, and an import line below.
  */
 import './account';
+import './bookings';
 import './cart';
 import './checkout';
 import './catalogue';
