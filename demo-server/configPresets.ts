@@ -48,6 +48,11 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
   'sales-forms': { bar: [1, 34, 54, 46, 38], builder: { weblink1: false, weblink2: false } },
   /** The sales figures: sales, subscriptions, unpaid invoices, commissions, customer check, team. */
   'sales-figures': { bar: [47, 48, 41, 39, 35, 43], builder: { weblink1: false, weblink2: false } },
+  /** The staff's information pages: barcode, services, cars, documents, rules, news and about us. */
+  info: {
+    bar: [1, 14, 19, 26, 27, 21, 22, 20, 23, 4],
+    builder: { barcode_type: 'barcode', users_types: 'employee', public_shifts: true, weblink1: false, weblink2: false },
+  },
   /** A bar with the donations page. */
   donations: { bar: [1, 15, 4], builder: { weblink1: false, weblink2: false } },
   /** The invitation and rank entries, which run an action instead of switching. */

@@ -76,7 +76,7 @@ test('unpaid invoices: the list, an invoice, its reset mail and a changed e-mail
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(toast(page)).toHaveJSProperty('message', 'Email edited successfully!');
   await expect(details.getByText('Email: billing@saharatrading.ae')).toBeVisible();
-  const user = (await demo.rows('res.users')).find((u) => u.id === 2311);
+  const user = (await demo.rows('res.users')).find((u) => u.id === 2611);
   expect(user).toMatchObject({ login: 'billing@saharatrading.ae', email: 'billing@saharatrading.ae' });
 });
 

@@ -14,13 +14,13 @@ const USD = 2;
 
 /** Customers of the staff's invoices: one with a user (so its login can change), one without a phone, one without a user. */
 export const INVOICE_CUSTOMERS = [
-  { id: 2301, name: 'Sahara Trading LLC', email: 'accounts@saharatrading.ae', phone: '+971 4 388 1200', mobile: '+971 50 388 1200', user: 2311 },
-  { id: 2302, name: 'Jumeirah Florist', email: 'hello@jumeirahflorist.ae', phone: null, mobile: '+971 55 210 4477', user: 2312 },
-  { id: 2303, name: 'Creek Side Bakery', email: null, phone: '+971 4 210 9090', mobile: null, user: null },
+  { id: 2601, name: 'Sahara Trading LLC', email: 'accounts@saharatrading.ae', phone: '+971 4 388 1200', mobile: '+971 50 388 1200', user: 2611 },
+  { id: 2602, name: 'Jumeirah Florist', email: 'hello@jumeirahflorist.ae', phone: null, mobile: '+971 55 210 4477', user: 2612 },
+  { id: 2603, name: 'Creek Side Bakery', email: null, phone: '+971 4 210 9090', mobile: null, user: null },
 ] as const;
 
 /** A team member without a phone or an e-mail. */
-export const QUIET_MEMBER = { uid: 2321, partnerId: 2321, name: 'Ziad Karam' };
+export const QUIET_MEMBER = { uid: 2621, partnerId: 2621, name: 'Ziad Karam' };
 
 const subscription: ModelDef = {
   name: 'sale.subscription',
@@ -149,11 +149,11 @@ export const salesFiguresSeed: SeedGroup = {
       { id: QUIET_MEMBER.uid, login: 'ziad.karam', password: null, name: QUIET_MEMBER.name, partner_id: QUIET_MEMBER.partnerId },
     ],
     'sale.order': [
-      order(2401, 'S02401', '2025-02-14 10:05:00', 2301, STAFF),
-      order(2402, 'S02402', '2025-02-20 15:30:00', 2302, STAFF, 'draft'),
-      order(2403, 'S02403', '2025-03-02 09:45:00', 2303, STAFF, 'sent'),
-      order(2404, 'S02404', '2025-03-03 11:00:00', 2301, SALES_USERS[0].uid),
-      order(2405, 'S02405', '2025-03-04 12:00:00', 2301, STAFF, 'sale', OTHER_COMPANY_ID),
+      order(2401, 'S02401', '2025-02-14 10:05:00', 2601, STAFF),
+      order(2402, 'S02402', '2025-02-20 15:30:00', 2602, STAFF, 'draft'),
+      order(2403, 'S02403', '2025-03-02 09:45:00', 2603, STAFF, 'sent'),
+      order(2404, 'S02404', '2025-03-03 11:00:00', 2601, SALES_USERS[0].uid),
+      order(2405, 'S02405', '2025-03-04 12:00:00', 2601, STAFF, 'sale', OTHER_COMPANY_ID),
     ],
     'sale.order.line': [
       line(2401, 2401, 'Loyalty app – yearly plan', 1, 1175),
@@ -163,28 +163,28 @@ export const salesFiguresSeed: SeedGroup = {
       line(2405, 2405, 'Loyalty app – yearly plan', 1, 1175),
     ],
     'sale.subscription': [
-      { id: 51, name: 'SUB/2025/051', partner_id: 2301, date_start: '2025-01-01', recurring_interval: 1, recurring_rule_type: 'monthly', recurring_total: 299, currency_id: AED, state: 'open', user_id: STAFF },
-      { id: 52, name: 'SUB/2025/052', partner_id: 2302, date_start: '2025-02-01', recurring_interval: 2, recurring_rule_type: 'weekly', recurring_total: 74.5, currency_id: AED, state: 'open', user_id: STAFF },
+      { id: 51, name: 'SUB/2025/051', partner_id: 2601, date_start: '2025-01-01', recurring_interval: 1, recurring_rule_type: 'monthly', recurring_total: 299, currency_id: AED, state: 'open', user_id: STAFF },
+      { id: 52, name: 'SUB/2025/052', partner_id: 2602, date_start: '2025-02-01', recurring_interval: 2, recurring_rule_type: 'weekly', recurring_total: 74.5, currency_id: AED, state: 'open', user_id: STAFF },
       { id: 53, name: 'SUB/2025/053', partner_id: null, date_start: '2025-03-01', recurring_interval: 1, recurring_rule_type: 'yearly', recurring_total: 1234.5, currency_id: USD, state: 'draft', user_id: STAFF },
-      { id: 54, name: 'SUB/2025/054', partner_id: 2303, date_start: '2025-03-01', recurring_interval: 1, recurring_rule_type: 'monthly', recurring_total: 99, currency_id: AED, state: 'open', user_id: SALES_USERS[1].uid },
+      { id: 54, name: 'SUB/2025/054', partner_id: 2603, date_start: '2025-03-01', recurring_interval: 1, recurring_rule_type: 'monthly', recurring_total: 99, currency_id: AED, state: 'open', user_id: SALES_USERS[1].uid },
     ],
     'account.move': [
-      invoice(3101, 'INV/2025/00101', 2301, 1250),
-      invoice(3102, 'INV/2025/00102', 2302, 480.75, { payment_state: 'partial' }),
-      invoice(3103, 'INV/2025/00103', 2303, 99.5),
-      invoice(3104, 'INV/2025/00104', 2301, 300, { payment_state: 'paid' }),
-      invoice(3105, 'INV/2025/00105', 2302, 120, { state: 'draft' }),
-      invoice(3106, 'BILL/2025/00106', 2301, 800, { move_type: 'in_invoice' }),
-      invoice(3107, 'RINV/2025/00107', 2301, 50, { move_type: 'out_refund' }),
-      invoice(3108, 'INV/2025/00108', 2301, 640, { user_id: SALES_USERS[0].uid }),
-      invoice(3109, 'INV/2025/00109', 2301, 640, { company_id: OTHER_COMPANY_ID }),
+      invoice(3101, 'INV/2025/00101', 2601, 1250),
+      invoice(3102, 'INV/2025/00102', 2602, 480.75, { payment_state: 'partial' }),
+      invoice(3103, 'INV/2025/00103', 2603, 99.5),
+      invoice(3104, 'INV/2025/00104', 2601, 300, { payment_state: 'paid' }),
+      invoice(3105, 'INV/2025/00105', 2602, 120, { state: 'draft' }),
+      invoice(3106, 'BILL/2025/00106', 2601, 800, { move_type: 'in_invoice' }),
+      invoice(3107, 'RINV/2025/00107', 2601, 50, { move_type: 'out_refund' }),
+      invoice(3108, 'INV/2025/00108', 2601, 640, { user_id: SALES_USERS[0].uid }),
+      invoice(3109, 'INV/2025/00109', 2601, 640, { company_id: OTHER_COMPANY_ID }),
     ],
     'sales.commission': [
-      { id: 61, name: 'COM/2025/061', invoice_id: 3101, invoice_partner_id: 2301, invoice_date: '2025-02-10', invoice_amount: 1250, commission_percent: 5, commission_amount: 62.5, state: 'draft', user_id: STAFF },
-      { id: 62, name: 'COM/2025/062', invoice_id: 3102, invoice_partner_id: 2302, invoice_date: '2025-02-12', invoice_amount: 480.75, commission_percent: 7.5, commission_amount: 36.06, state: 'draft', user_id: STAFF },
+      { id: 61, name: 'COM/2025/061', invoice_id: 3101, invoice_partner_id: 2601, invoice_date: '2025-02-10', invoice_amount: 1250, commission_percent: 5, commission_amount: 62.5, state: 'draft', user_id: STAFF },
+      { id: 62, name: 'COM/2025/062', invoice_id: 3102, invoice_partner_id: 2602, invoice_date: '2025-02-12', invoice_amount: 480.75, commission_percent: 7.5, commission_amount: 36.06, state: 'draft', user_id: STAFF },
       { id: 63, name: 'COM/2025/063', invoice_partner_id: null, invoice_date: null, invoice_amount: null, commission_percent: 5, commission_amount: 10, state: 'draft', user_id: STAFF },
-      { id: 64, name: 'COM/2025/064', invoice_id: 3104, invoice_partner_id: 2301, invoice_date: '2025-01-20', invoice_amount: 300, commission_percent: 5, commission_amount: 15, state: 'paid', user_id: STAFF },
-      { id: 65, name: 'COM/2025/065', invoice_id: 3108, invoice_partner_id: 2301, invoice_date: '2025-02-15', invoice_amount: 640, commission_percent: 5, commission_amount: 32, state: 'draft', user_id: SALES_USERS[0].uid },
+      { id: 64, name: 'COM/2025/064', invoice_id: 3104, invoice_partner_id: 2601, invoice_date: '2025-01-20', invoice_amount: 300, commission_percent: 5, commission_amount: 15, state: 'paid', user_id: STAFF },
+      { id: 65, name: 'COM/2025/065', invoice_id: 3108, invoice_partner_id: 2601, invoice_date: '2025-02-15', invoice_amount: 640, commission_percent: 5, commission_amount: 32, state: 'draft', user_id: SALES_USERS[0].uid },
     ],
     // The staff is a salesperson and a freelancer: the salesperson's target counts.
     'sales.person.configuration': [{ id: 1, name: 'Field sales 2025', target_amount: 5000, sales_person_ids: [STAFF] }],
