@@ -7,21 +7,19 @@ import type { ReactNode } from 'react';
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { money } from '../../core/format/format';
 import type { AppointmentOptionsModel } from '../../core/models/appointments';
-import { useNavigator } from '../../core/navigation/hooks';
 import { DateTimeline } from '../../core/ui/DateTimeline';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { distinctNames, lastOfName, PickerField } from '../../core/ui/SearchablePickerSheet';
 import { standardButton } from '../../core/ui/standardButton';
 import { BottomMenu } from '../../shell/screens';
-import { EventsAppBar } from '../EventsAppBar';
 import type { BookingForm, Section } from './useBookingForm';
 import { TIMELINE_DAYS } from './useBookingForm';
 import './bookings.css';
 
 export function BookingPage({ title, showBottomMenu, testId, children }: { title: string; showBottomMenu: boolean; testId: string; children: ReactNode }) {
-  const navigator = useNavigator();
   return (
     <IonPage className="booking-form" data-testid={testId}>
-      <EventsAppBar title={title} onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
+      <ScreenAppBar title={title} />
       <IonContent className="booking-form__content">
         <div className="booking-form__column">{children}</div>
       </IonContent>

@@ -13,9 +13,9 @@ import { useNavigator } from '../../core/navigation/hooks';
 import { buildScreen } from '../../core/navigation/screenRegistry';
 import { headingRow } from '../../core/ui/headingRow';
 import { useListSearch } from '../../core/ui/listSearch';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { SearchTextField } from '../../core/ui/SearchTextField';
 import { BottomMenu } from '../../shell/screens';
-import { EventsAppBar } from '../EventsAppBar';
 import { serverImageUrl } from '../eventTexts';
 import './bookings.css';
 
@@ -78,7 +78,7 @@ export function ViewAllBooking({ options, title, currency, bookingType }: ViewAl
 
   return (
     <IonPage className="booking-grid" data-testid="view-all-booking">
-      <EventsAppBar title={title} onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
+      <ScreenAppBar title={title} />
       <IonContent className="booking-grid__content">
         <div className="booking-grid__controls">
           <SearchTextField value={search.query} onChanged={search.onChanged} onClear={search.onClear} showClear={search.showClear} />
