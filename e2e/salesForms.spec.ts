@@ -80,3 +80,59 @@ test('new lead: a photo and a phone number; the form clears on success, and a re
   expect(await leadsNamed('Sahara Bakery')).toHaveLength(1);
   await shot(page, 'sales-forms-04-new-lead-refused');
 });
+
+test('sell property: the offer becomes the user’s lead, with the type and notes as text', async ({ app: page }) => {
+  await openTab(page, 'Sell Property', 'sell-property');
+  const f = form(page, 'sell-property');
+  await f.getByPlaceholder('Enter Name').fill('Marina flat');
+  await f.getByPlaceholder('Enter Phone Number').fill('501234567');
+  await f.getByPlaceholder('Enter Email').fill('owner@example.ae');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Please enter type');
+  await choose(page, 'sell-property', 'Select Type', 'Apartment');
+  await f.getByPlaceholder('Enter Note').fill('Sea view <b>2 beds</b>');
+  await shot(page, 'sales-forms-05-sell-property');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Property added successfully for sell!!!');
+  const [lead] = await leadsNamed('Marina flat - Sell Property');
+  expect(lead).toMatchObject({ email_from: 'owner@example.ae', contact_name: 'Omar Khalil', type: 'lead', description: 'Property Type: Apartment<br>Notes: Sea view &lt;b&gt;2 beds&lt;/b&gt;' });
+  await expect(f.getByPlaceholder('Enter Name')).toHaveValue('');
+});
+
+test('new building and new application with both ID photos', async ({ app: page }) => {
+  await openTab(page, 'New Building', 'new-building');
+  const b = form(page, 'new-building');
+  await b.getByPlaceholder('Enter Building Name').fill('Souk Plaza');
+  await choose(page, 'new-building', 'Select Type', 'Mall');
+  await b.getByPlaceholder('Enter Street').fill('Al Wasl Road');
+  await b.getByPlaceholder('Enter Mall, Area, Buliding').fill('Block B');
+  await b.getByPlaceholder('Enter City').fill('Dubai');
+  await choose(page, 'new-building', 'Select Emirate', 'Sharjah');
+  await b.getByPlaceholder('Enter ZIP').fill('12345');
+  await shot(page, 'sales-forms-06-new-building');
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Building created successfully!!!');
+  const building = (await demo.rows('partner.building')).find((r) => r.name === 'Souk Plaza');
+  expect(building).toMatchObject({ type: 'Mall', street2: 'Block B', emirate_id: [4, 'Sharjah (AE)'], country_id: [2, 'United Arab Emirates'] });
+  await expect(b.getByPlaceholder('Enter Building Name')).toHaveValue('');
+
+  await bar(page).getByRole('tab', { name: 'New Appl', exact: true }).click();
+  const a = form(page, 'new-applications');
+  await expect(a).toBeVisible();
+  await a.getByPlaceholder('Enter Full Name').fill('Sara Nasser');
+  await a.getByPlaceholder('Enter Address').fill('Deira, Dubai');
+  await choose(page, 'new-applications', 'Select Nationality', 'Jordan');
+  await a.getByPlaceholder('Enter Email').fill('sara.nasser@example.ae');
+  await a.getByPlaceholder('Enter Phone Number').fill('501112233');
+  await choose(page, 'new-applications', 'Select Sales Team', 'Key Accounts');
+  await a.getByPlaceholder('Enter Emirate ID Number').fill('784-1992-7654321-2');
+  await pickPhoto(page, 'Add Emirate ID Front Image');
+  await pickPhoto(page, 'Add Emirate ID Back Image');
+  await shot(page, 'sales-forms-07-new-application');
+  await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Application created successfully!!!');
+  const applicant = (await demo.rows('hr.applicant')).find((r) => r.emirate_id === '784-1992-7654321-2');
+  expect(applicant).toMatchObject({ partner_name: 'Sara Nasser', country_id: [110, 'Jordan'], team_id: [3, 'Key Accounts'] });
+  for (const side of ['emirate_id_front', 'emirate_id_back']) expect(jpegSize(Buffer.from(String(applicant?.[side]), 'base64'))).toEqual({ width: 500, height: 500 });
+  await expect(a.getByPlaceholder('Enter Full Name')).toHaveValue('');
+});

@@ -5,6 +5,9 @@ import { LeadsListPage, OpportunitiesListPage, type LeadListArgs } from './leads
 import { hasScreen, registerScreen } from '../core/navigation/screenRegistry';
 import { PlaceholderScreen } from '../shell/screens';
 import { NewLeads } from './forms/NewLeads';
+import { SellProperty } from './forms/SellProperty';
+import { NewBuilding } from './forms/NewBuilding';
+import { NewApplications } from './forms/NewApplications';
 import { SalesListPage, SubscriptionsListPage } from './figures/SalesListPage';
 import { UnpaidInvoicesListPage } from './figures/UnpaidInvoicesListPage';
 import { CommissionsListPage } from './figures/CommissionsListPage';
@@ -46,6 +49,9 @@ export function registerSalesScreens(): void {
     });
   });
   registerScreen('NewLeads', () => createElement(NewLeads));
+  registerScreen('SellProperty', () => createElement(SellProperty));
+  registerScreen('NewBuilding', () => createElement(NewBuilding));
+  registerScreen('NewApplications', () => createElement(NewApplications));
   registerScreen('SalesListPage', () => createElement(SalesListPage));
   registerScreen('SubscriptionsListPage', () => createElement(SubscriptionsListPage));
   registerScreen('UnpaidInvoicesListPage', () => createElement(UnpaidInvoicesListPage));

@@ -13,9 +13,9 @@ import { useNavigator } from '../../core/navigation/hooks';
 import { buildScreen } from '../../core/navigation/screenRegistry';
 import { headingRow } from '../../core/ui/headingRow';
 import { useListSearch } from '../../core/ui/listSearch';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { SearchTextField } from '../../core/ui/SearchTextField';
 import { BottomMenu } from '../../shell/screens';
-import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { serverImageUrl } from '../eventTexts';
 import './bookings.css';
 

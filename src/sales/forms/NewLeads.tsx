@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { XmlRpcValue } from '../../core/api/xmlrpc';
 import { xmlDouble } from '../../core/api/xmlrpc';
 import { buildSettings } from '../../core/config/buildSettings';
@@ -22,6 +22,7 @@ import {
   isValidEmail,
   showRefusal,
   showSuccess,
+  useRereads,
   useSingleSubmit,
   withProgress,
   type Check,
@@ -101,13 +102,8 @@ export function leadChecks(f: LeadForm): Check[] {
  */
 export function NewLeads() {
   const [form, setForm] = useState<LeadForm>(EMPTY);
-  // The building and industry lists are read again on every redraw of the form, the one after the first frame too.
-  const [reads, setReads] = useState(0);
-  const reread = () => setReads((n) => n + 1);
-  useEffect(() => {
-    const frame = setTimeout(() => setReads((n) => n + 1), 0);
-    return () => clearTimeout(frame);
-  }, []);
+  // The choice lists are read again on every redraw of the form, the one after the first frame too.
+  const [reads, reread] = useRereads();
 
   const set = <K extends keyof LeadForm>(key: K, value: LeadForm[K], serverKey?: string, serverValue: XmlRpcValue = value as XmlRpcValue) =>
     setForm((f) => ({ ...f, [key]: value, leadValues: serverKey === undefined ? f.leadValues : { ...f.leadValues, [serverKey]: serverValue } }));

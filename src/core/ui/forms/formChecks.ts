@@ -2,7 +2,7 @@
  * The checks of the create forms: one e-mail pattern, the first failing
  * check in a red snack bar, and one submission at a time.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Helper } from '../Helper';
 
 /** The whole text must be an address: name, "@", domain, a dot and at least two letters. */
@@ -60,4 +60,19 @@ export async function withProgress<T>(call: () => Promise<T>): Promise<T> {
   } finally {
     helper.hideProgressIndicator();
   }
+}
+
+/**
+ * The reads of a form's choice fields: a number that changes at each redraw
+ * that reads them anew, the one after the first frame included, and the
+ * action that asks for the next.
+ */
+export function useRereads(): [number, () => void] {
+  const [reads, setReads] = useState(0);
+  const reread = useCallback(() => setReads((n) => n + 1), []);
+  useEffect(() => {
+    const frame = setTimeout(reread, 0);
+    return () => clearTimeout(frame);
+  }, [reread]);
+  return [reads, reread];
 }
