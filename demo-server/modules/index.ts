@@ -10,6 +10,7 @@ import './checkout';
 import './catalogue';
 import './events';
 import './crm';
+import './dailyWork';
 import './homeSections';
 import './points';
 import './profile';
