@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { encodePng } from '../demo-server/png';
+import { jpegSize } from '../demo-server/jpegSize';
 import { demo, expect, settled, shot, test } from './fixtures';
 import { storeSignedInStaff } from './signedInUser';
 
@@ -9,6 +11,18 @@ const bar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).first
 const toast = (page: Page) => page.locator('ion-toast').last();
 const said = (page: Page, text: string) => expect(toast(page)).toHaveJSProperty('message', text);
 const press = (page: Page, label: string) => top(page).locator('ion-button', { hasText: label }).filter({ visible: true }).first().click();
+
+/** A 640 × 400 photo in orange: not square, so the app must scale it. */
+const PHOTO = encodePng(640, 400, new Uint8Array(640 * 400 * 4).map((_, i) => [230, 120, 40, 255][i % 4]));
+
+async function pickPhoto(page: Page, button: string): Promise<void> {
+  await press(page, button);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).filter({ visible: true }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
+}
+
+const square = (base64: unknown) => jpegSize(Buffer.from(String(base64), 'base64'));
 
 /** The member of staff on the daily-work bar, at the tab `label`. */
 async function openTab(page: Page, label: string): Promise<void> {
@@ -63,4 +77,32 @@ test('reminders: overdue first, a period, reschedule, done, and on to the lead',
   await shot(page, 'daily-06-lead');
   await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(top(page).getByTestId('reminder-details')).toBeVisible();
+});
+
+test('tasks: a picture on a task, then the task completed', async ({ app: page }) => {
+  await openTab(page, 'My Tasks');
+  const list = top(page).getByTestId('tasks-list');
+  await expect(list.getByText('Restock the chilled shelves')).toBeVisible();
+  await expect(list.getByText('Another user’s task')).toHaveCount(0);
+  await shot(page, 'daily-10-tasks');
+
+  await list.getByText('Restock the chilled shelves').click();
+  const details = top(page).getByTestId('task-details');
+  await expect(details.getByText('Extra Expenses')).toBeVisible();
+  await expect(details.getByText('dates')).toBeVisible();
+  await shot(page, 'daily-11-task');
+
+  await pickPhoto(page, 'Add Picture 1');
+  await said(page, 'Image uploaded successfully!');
+  await settled(page);
+  expect(square((await row('project.task', 2521)).job_picture)).toEqual({ width: 500, height: 500 });
+  await shot(page, 'daily-12-task-picture');
+
+  await press(page, 'Complete Task');
+  await said(page, 'Successfull finish the task!');
+  const fresh = top(page).getByTestId('tasks-list');
+  await expect(fresh.locator('.record-list__row', { hasText: 'Restock the chilled shelves' }).getByText('Done')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  expect((await row('project.task', 2521)).done_stage).toBe(true);
+  await shot(page, 'daily-13-task-done');
 });

@@ -21,6 +21,7 @@ const Community_RulesListPage = lazy(() => import('./rules/Community_RulesListPa
 const AnnouncementsListPage = lazy(() => import('./announcements/AnnouncementsListPage').then((m) => ({ default: m.AnnouncementsListPage })));
 const AboutUsPage = lazy(() => import('./aboutUs/AboutUsPage').then((m) => ({ default: m.AboutUsPage })));
 const RemindersListPage = lazy(() => import('./reminders/RemindersListPage').then((m) => ({ default: m.RemindersListPage })));
+const TasksListPage = lazy(() => import('./tasks/TasksListPage').then((m) => ({ default: m.TasksListPage })));
 const WeblinksPage = lazy(() => import('./weblinks/WeblinksPage').then((m) => ({ default: m.WeblinksPage })));
 
 const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
@@ -57,6 +58,7 @@ export function registerWorkplaceScreens(): void {
   registerScreen('AnnouncementsListPage', (args) => screen(AnnouncementsListPage, { barcodeType: text(args?.barcodeType) }));
   registerScreen('AboutUsPage', () => screen(AboutUsPage, {}));
   registerScreen('RemindersListPage', () => screen(RemindersListPage, {}));
+  registerScreen('TasksListPage', (args) => screen(TasksListPage, { showBottomMenu: args?.showBottomMenu === true }));
   registerScreen('WeblinksPage', (args) =>
     screen(WeblinksPage, { name: text(args?.name), image: text(args?.image), height: text(args?.height), width: text(args?.width), url: text(args?.url) }),
   );
