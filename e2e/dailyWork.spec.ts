@@ -106,3 +106,50 @@ test('tasks: a picture on a task, then the task completed', async ({ app: page }
   expect((await row('project.task', 2521)).done_stage).toBe(true);
   await shot(page, 'daily-13-task-done');
 });
+
+test('support: the tickets sorted and searched, one opened, and a new ticket with a screenshot', async ({ app: page }) => {
+  await openTab(page, 'Support');
+  const list = top(page).getByTestId('support-list');
+  const names = list.locator('.record-list__row .daily-row__title');
+  await expect(names).toHaveText(['TCK-0043', 'TCK-0042', 'TCK-0041']);
+  await expect(list.locator('.daily-row__line--green')).toHaveText('Status: Done');
+  await shot(page, 'daily-20-support');
+  await list.getByLabel('Order By').selectOption('Customer A - Z');
+  // By code units: capitals before small letters.
+  await expect(names).toHaveText(['TCK-0041', 'TCK-0043', 'TCK-0042']);
+  await list.getByRole('textbox', { name: 'Search' }).fill('progress');
+  await expect(names).toHaveText(['TCK-0042']);
+  await shot(page, 'daily-21-support-search');
+  await list.getByRole('button', { name: 'Clear search' }).click();
+
+  await names.filter({ hasText: 'TCK-0041' }).click();
+  const details = top(page).getByTestId('ticket-details');
+  await expect(details.getByText('<p>The scan said done but no points came.</p>')).toBeVisible();
+  await shot(page, 'daily-22-ticket');
+  await top(page).getByRole('button', { name: 'Back' }).click();
+
+  await top(page).getByRole('button', { name: 'New ticket' }).click();
+  const form = top(page).getByTestId('new-ticket');
+  await press(page, 'Submit');
+  await said(page, 'Please enter subject');
+  await form.getByPlaceholder('Enter Subject').fill('Scanner freezes');
+  await form.getByPlaceholder('Enter Description').fill('The camera stays black after the second scan.');
+  const chooser = page.waitForEvent('filechooser');
+  await press(page, 'Add Screenshot');
+  await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PHOTO });
+  await said(page, 'Image uploaded successfully!');
+  await shot(page, 'daily-23-new-ticket');
+  await press(page, 'Submit');
+  await said(page, 'Ticket successfully created!!!');
+  await settled(page);
+  await expect(form.getByPlaceholder('Enter Subject')).toHaveValue('');
+  const created = (await demo.rows('help.ticket')).find((r) => r.subject === 'Scanner freezes')!;
+  expect(created).toMatchObject({ customer_name: 'Omar Khalil', stage_id: [2531, 'New'], related_application_id: [109, expect.any(String)] });
+  expect(square(created.screenshot)).toEqual({ width: 500, height: 500 });
+  await shot(page, 'daily-24-ticket-created');
+
+  // Back opens the ticket list alone, with the bottom menu.
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(top(page).getByTestId('support-list')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+});

@@ -22,6 +22,7 @@ const AnnouncementsListPage = lazy(() => import('./announcements/AnnouncementsLi
 const AboutUsPage = lazy(() => import('./aboutUs/AboutUsPage').then((m) => ({ default: m.AboutUsPage })));
 const RemindersListPage = lazy(() => import('./reminders/RemindersListPage').then((m) => ({ default: m.RemindersListPage })));
 const TasksListPage = lazy(() => import('./tasks/TasksListPage').then((m) => ({ default: m.TasksListPage })));
+const TechSupportListPage = lazy(() => import('./support/TechSupportListPage').then((m) => ({ default: m.TechSupportListPage })));
 const WeblinksPage = lazy(() => import('./weblinks/WeblinksPage').then((m) => ({ default: m.WeblinksPage })));
 
 const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
@@ -59,6 +60,7 @@ export function registerWorkplaceScreens(): void {
   registerScreen('AboutUsPage', () => screen(AboutUsPage, {}));
   registerScreen('RemindersListPage', () => screen(RemindersListPage, {}));
   registerScreen('TasksListPage', (args) => screen(TasksListPage, { showBottomMenu: args?.showBottomMenu === true }));
+  registerScreen('TechSupportListPage', (args) => screen(TechSupportListPage, { showBottomMenu: args?.showBottomMenu === true }));
   registerScreen('WeblinksPage', (args) =>
     screen(WeblinksPage, { name: text(args?.name), image: text(args?.image), height: text(args?.height), width: text(args?.width), url: text(args?.url) }),
   );
