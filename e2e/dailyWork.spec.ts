@@ -153,3 +153,45 @@ test('support: the tickets sorted and searched, one opened, and a new ticket wit
   await expect(top(page).getByTestId('support-list')).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
+
+/** The local day `offset` days from now, as the browser (at UTC+4) sees it. */
+function localDay(offset: number): { label: string; ymd: string } {
+  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Dubai' }));
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    label: d.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }).replace(/,(?= \d{4})/, ''),
+    ymd: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+  };
+}
+
+test('time off: a request at UTC+4 stores the chosen days and shows in the list', async ({ app: page }) => {
+  await openTab(page, 'Time Off');
+  const list = top(page).getByTestId('time-off-list');
+  await expect(list.getByText('Annual Leave')).toBeVisible();
+  await expect(list.getByText('Days: 0.5')).toBeVisible();
+  await shot(page, 'daily-30-time-off');
+
+  await top(page).getByRole('button', { name: 'Add Time Off' }).click();
+  const form = top(page).getByTestId('new-time-off');
+  const from = localDay(3);
+  const to = localDay(5);
+  await form.getByRole('group', { name: 'Date From' }).getByRole('button', { name: from.label }).click();
+  await form.getByRole('group', { name: 'Date To' }).getByRole('button', { name: to.label }).click();
+  await form.getByRole('button', { name: 'Select Time Off Type' }).click();
+  await page.locator('.app-picker-sheet__label', { hasText: 'Annual Leave' }).filter({ visible: true }).first().click();
+  await form.getByPlaceholder('Enter Description').fill('Cousin’s wedding');
+  await shot(page, 'daily-31-time-off-form');
+  await press(page, 'Submit');
+  await said(page, 'Successfully add to leave!!!');
+  const stored = (await demo.rows('hr.leave')).find((r) => r.name === 'Cousin’s wedding')!;
+  // Of the two types named "Annual Leave" the later one is sent.
+  expect(stored).toMatchObject({ request_date_from: from.ymd, request_date_to: to.ymd, number_of_days: 3, holiday_status_id: [2553, 'Annual Leave'] });
+  await expect(form.getByPlaceholder('Enter Description')).toHaveValue('');
+
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  const fresh = top(page).getByTestId('time-off-list');
+  await expect(fresh.getByText(`Date From: ${from.ymd} 00:00:00.000`)).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await shot(page, 'daily-32-time-off-listed');
+});

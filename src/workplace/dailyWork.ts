@@ -81,20 +81,6 @@ export function employeeId(row: Row): number {
   return id;
 }
 
-const pad = (n: number, width = 2): string => String(Math.abs(n)).padStart(width, '0');
-
-/** The local calendar day of `date` as "yyyy-MM-dd". */
-export function localDayText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** A local date and time as "yyyy-MM-dd HH:mm:ss.mmm". */
-export function localDateTimeText(date: Date): string {
-  return (
-    `${localDayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` + `.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 /** `date` plus whole days of 24 hours. */
 export function plusDays(date: Date, days: number): Date {
   return new Date(date.getTime() + days * 86_400_000);

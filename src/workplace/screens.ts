@@ -23,6 +23,7 @@ const AboutUsPage = lazy(() => import('./aboutUs/AboutUsPage').then((m) => ({ de
 const RemindersListPage = lazy(() => import('./reminders/RemindersListPage').then((m) => ({ default: m.RemindersListPage })));
 const TasksListPage = lazy(() => import('./tasks/TasksListPage').then((m) => ({ default: m.TasksListPage })));
 const TechSupportListPage = lazy(() => import('./support/TechSupportListPage').then((m) => ({ default: m.TechSupportListPage })));
+const TimeOffListPage = lazy(() => import('./timeOff/TimeOffListPage').then((m) => ({ default: m.TimeOffListPage })));
 const WeblinksPage = lazy(() => import('./weblinks/WeblinksPage').then((m) => ({ default: m.WeblinksPage })));
 
 const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
@@ -61,6 +62,7 @@ export function registerWorkplaceScreens(): void {
   registerScreen('RemindersListPage', () => screen(RemindersListPage, {}));
   registerScreen('TasksListPage', (args) => screen(TasksListPage, { showBottomMenu: args?.showBottomMenu === true }));
   registerScreen('TechSupportListPage', (args) => screen(TechSupportListPage, { showBottomMenu: args?.showBottomMenu === true }));
+  registerScreen('TimeOffListPage', (args) => screen(TimeOffListPage, { showBottomMenu: args?.showBottomMenu === true }));
   registerScreen('WeblinksPage', (args) =>
     screen(WeblinksPage, { name: text(args?.name), image: text(args?.image), height: text(args?.height), width: text(args?.width), url: text(args?.url) }),
   );

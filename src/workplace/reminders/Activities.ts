@@ -7,7 +7,8 @@ import type { XmlRpcValue } from '../../core/api/xmlrpc';
 import { printable } from '../../core/api/diagnostics';
 import { RowReader, isList, isText, isWhole, textForm } from '../../core/models/values';
 import { errorText, storedUser } from '../../core/services/accountSupport';
-import { acceptedWrite, localDateTimeText, localDayText, plusDays } from '../dailyWork';
+import { formatYmd, localDateTimeMillis } from '../../core/format/format';
+import { acceptedWrite, plusDays } from '../dailyWork';
 
 export const activityFields = ['id', 'summary', 'activity_type_id', 'date_deadline', 'note', 'status', 'res_id', 'res_model', 'phone', 'reason'] as const;
 
@@ -71,7 +72,7 @@ const PERIOD_DAYS: Record<string, number> = { '15 days': 15, '30 days': 30, '60 
 
 /** The local day `days` times 24 hours from `now`, as "yyyy-MM-dd". */
 export function current_date_plus_days(days: number, now: Date = new Date()): string {
-  return localDayText(plusDays(now, days));
+  return formatYmd(plusDays(now, days));
 }
 
 /** The reminders' domain: the user's pending activities, due no later than the period's end when one is chosen. */
@@ -139,7 +140,7 @@ export function wholeDays(typed: string): number | null {
 
 /** The new deadline of a reschedule: now plus `days` times 24 hours, local, to the millisecond. */
 export function rescheduledDeadline(days: number, now: Date = new Date()): string {
-  return localDateTimeText(plusDays(now, days));
+  return localDateTimeMillis(plusDays(now, days));
 }
 
 /** Moves an activity's deadline and gives its reason; fails when the server does not take it. */

@@ -1,6 +1,7 @@
 import { createElement, useId, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { buildSettings } from '../../core/config/buildSettings';
+import { formatYmd } from '../../core/format/format';
 import { useBackHandler, useNavigator } from '../../core/navigation/hooks';
 import { getImagePickerPort, type PickedImage } from '../../core/platform/camera';
 import { IMAGE_UPLOADED, firstFailure, formPhotoBase64, withProgress } from '../../core/ui/forms';
@@ -9,7 +10,7 @@ import { standardButton } from '../../core/ui/standardButton';
 import { AuthenticationService } from '../../core/services/AuthenticationService';
 import { errorText, storedUser } from '../../core/services/accountSupport';
 import { BottomMenu } from '../../shell/screens';
-import { localDayText, showDone, showFailure, showRed, useOneAtATime } from '../dailyWork';
+import { showDone, showFailure, showRed, useOneAtATime } from '../dailyWork';
 import { createTicket, getTicketStage } from './TechSupport';
 import { TechSupportListPage } from './TechSupportListPage';
 import '../daily.css';
@@ -86,7 +87,7 @@ export function NewTechSupport() {
             phone: partner.phone,
             email: partner.email,
             company_id: buildSettings.companyId,
-            start_date: localDayText(new Date()),
+            start_date: formatYmd(new Date()),
             related_application_id: buildSettings.applicationId,
             screenshot: picture,
             stage_id: stage,
