@@ -195,3 +195,49 @@ test('time off: a request at UTC+4 stores the chosen days and shows in the list'
   await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
   await shot(page, 'daily-32-time-off-listed');
 });
+
+test('shifts: the user’s shifts, searched by name', async ({ app: page }) => {
+  await openTab(page, 'My Shifts');
+  const list = top(page).getByTestId('shifts-list');
+  const titles = list.locator('.record-list__row .daily-row__title');
+  await expect(titles).toHaveCount(4);
+  for (const name of ['Morning Shift', 'Evening', 'Night Shift', 'Inventory Count']) await expect(titles.filter({ hasText: name })).toHaveCount(1);
+  await expect(list.getByText('Store Operations').first()).toBeVisible();
+  await shot(page, 'daily-40-shifts');
+  await list.getByRole('textbox', { name: 'Search' }).fill('NIGHT');
+  await expect(titles).toHaveText(['Night Shift']);
+  await shot(page, 'daily-41-shifts-search');
+  // A department is no shift name: every shift again.
+  await list.getByRole('textbox', { name: 'Search' }).fill('operations');
+  await expect(titles).toHaveCount(4);
+});
+
+test('attendance: check in at a building with the position, then check out with a report', async ({ app: page }) => {
+  await openTab(page, 'Attendances');
+  const screen = top(page).getByTestId('attendance');
+  await screen.getByRole('button', { name: 'Select Building' }).click();
+  await page.locator('.app-picker-sheet__label', { hasText: 'Marina Plaza' }).filter({ visible: true }).first().click();
+  await expect(screen.getByText('Marina Plaza')).toBeVisible();
+  await shot(page, 'daily-50-attendance');
+  await press(page, 'Start Time');
+  await said(page, 'Attendance created successful!');
+  await settled(page);
+  await expect(screen.getByText(/^Time: 0:0\d$/)).toBeVisible();
+  const open = (await demo.rows('hr.attendance')).find((r) => Array.isArray(r.employee_id) && r.employee_id[0] === 1 && r.check_out === false)!;
+  expect(open.latitude).toBeCloseTo(25.0805);
+  expect(open.longitude).toBeCloseTo(55.1403);
+  expect((open.partner_building_id as unknown[])[1]).toBe('Marina Plaza');
+  await shot(page, 'daily-51-checked-in');
+
+  await press(page, 'End Time');
+  await said(page, "Please enter today's work");
+  await screen.getByPlaceholder("Describe today's work").fill('Opened the store and counted the fridges.');
+  await shot(page, 'daily-52-report');
+  await press(page, 'End Time');
+  await said(page, 'Attendance finished successfully!');
+  await expect(screen.getByText('Start Time')).toBeVisible();
+  const closed = await row('hr.attendance', open.id as number);
+  expect(closed).toMatchObject({ todays_work: 'Opened the store and counted the fridges.' });
+  expect(String(closed.check_out)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  await shot(page, 'daily-53-checked-out');
+});
