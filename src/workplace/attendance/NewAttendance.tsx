@@ -30,13 +30,6 @@ export function NewAttendance() {
   const [elapsed, setElapsed] = useState('');
   const [buildingReads, setBuildingReads] = useState(0);
   const [busy, run] = useOneAtATime();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   /** Finds the open attendance; false when the user has no employee record. */
   const getAttendances = useCallback(async (): Promise<boolean> => {
@@ -46,7 +39,6 @@ export function NewAttendance() {
       return false;
     }
     const open = await getOpenAttendance(employeeId(employees[0]));
-    if (!mounted.current) return true;
     if (open === null) {
       setCheckedIn(false);
     } else {
@@ -57,8 +49,10 @@ export function NewAttendance() {
     return true;
   }, []);
 
+  // After the first frame: the open attendance, if any.
   useEffect(() => {
-    getAttendances().catch(() => undefined);
+    const frame = setTimeout(() => void getAttendances().catch(() => undefined), 0);
+    return () => clearTimeout(frame);
   }, [getAttendances]);
 
   // The buildings are read again each time the tab is shown again.
