@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLauncherPort } from '../../core/platform/launcher';
 import { OrderService } from '../../core/services/OrderService';
 import { CurrenciesModel } from '../../core/models/partner';
 import { Helper } from '../../core/ui/Helper';
@@ -171,6 +172,40 @@ describe('UnpaidInvoicesDetailsScreen', () => {
       { kind: 'update', model: 'res.partner', id: 7, values: { email: 'new@s.ae' } },
       { kind: 'update', model: 'res.users', id: 70, values: { login: 'new@s.ae', email: 'new@s.ae' } },
     ]);
+  });
+
+  it('keeps OK disabled while the writes run, so one press writes once', async () => {
+    await open();
+    let release: (v: unknown) => void = () => undefined;
+    server.answerWith((call, usual) => {
+      if (call.kind === 'update' && call.model === 'res.partner') return new Promise((r) => (release = r));
+      if (call.kind === 'searchRead' && call.model === 'res.partner') return [{ id: 7, email: 'a@s.ae', phone: false, mobile: '' }];
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 70 }];
+      return usual(call);
+    });
+    fireEvent.click(screen.getByText('Edit Email').closest('ion-button')!);
+    fireEvent.change(await screen.findByPlaceholderText('Email'), { target: { value: 'new@s.ae' } });
+    await ok();
+    await ok();
+    const okButton = () => within(screen.getByTestId('edit-email')).getByText('OK').closest('ion-button')!;
+    await waitFor(() => expect(okButton()).toHaveAttribute('disabled'));
+    await ok();
+    await act(async () => release(true));
+    await waitFor(() => expect(lastSnack()).toEqual(['Email edited successfully!', true]));
+    expect(server.writes().filter((c) => c.kind === 'update' && c.model === 'res.partner')).toHaveLength(1);
+  });
+
+  it.each([
+    ['false', []],
+    ['', []],
+    ['+971 4 388 1200', ['tel:+97143881200']],
+  ])('calls the invoice’s phone %j through the link builder', async (phone, urls) => {
+    const launched: string[] = [];
+    setLauncherPort({ openUrl: (u) => (launched.push(u), Promise.resolve()) });
+    renderScreen(<UnpaidInvoicesDetailsScreen invoice={Invoices.fromMap({ id: 5, name: 'INV1', partner_id: [7, 'Sahara'], amount_total: 1, partner_phone: phone === 'false' ? false : phone, partner_mobile: false, partner_email: false, payment_state: 'not_paid' })} currencySymbol="" />);
+    for (const label of ['Call', 'Chat']) await act(async () => void fireEvent.click(document.querySelector(`ion-fab-button[aria-label="${label}"]`)!));
+    expect(launched.filter((u) => u.startsWith('tel:'))).toEqual(urls);
+    expect(launched).toHaveLength(urls.length * 2);
   });
 
   it.each([
