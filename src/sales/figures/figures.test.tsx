@@ -102,6 +102,30 @@ describe('CheckCustomerPage', () => {
     await waitFor(() => expect(server.reads('crm.lead')).toHaveLength(4));
     expect(server.reads('crm.lead').map((r) => (r as Read).limit)).toEqual([200, 400, 600, 600]);
   });
+
+  it('says a failed search in red, and keeps only the newest answer', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined;
+    let n = 0;
+    server.answerWith((call, usual) => {
+      if (call.kind !== 'searchRead') return usual(call);
+      n += 1;
+      if (n === 1) return new Promise((r) => (answerFirst = r));
+      if (n === 2) return [{ id: 2, name: 'Souk Deli', contact_name: false, email_from: false, phone: false, mobile: false }];
+      return fault('boom');
+    });
+    renderScreen(<CheckCustomerPage />);
+    const box = screen.getByPlaceholderText('Search by Name, Phone, Email');
+    for (const text of ['qamar', 'souk']) {
+      fireEvent.change(box, { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    }
+    expect(await screen.findByText('Souk Deli')).toBeInTheDocument();
+    await act(async () => answerFirst([{ id: 1, name: 'Qamar Bistro', contact_name: false, email_from: false, phone: false, mobile: false }]));
+    expect(screen.queryByText('Qamar Bistro')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(lastSnack()).toEqual(['Something went wrong', false]));
+    expect(screen.queryByText('Souk Deli')).toBeNull();
+  });
 });
 
 describe('MyTeamPage', () => {
@@ -120,6 +144,19 @@ describe('MyTeamPage', () => {
     fireEvent.click(document.querySelector('ion-fab-button[aria-label="Send request to HR Manager"]')!);
     await waitFor(() => expect(lastSnack()).toEqual(["Your request didn't send to HR Manager!", false]));
     expect(methods()[0].args).toEqual(['hr.applicant', STAFF_UID, 181]);
+  });
+
+  it.each([
+    [true, ['Your request send to HR Manager!', true]],
+    ['sent', ["Your request didn't send to HR Manager!", false]],
+    [fault('boom'), ["Your request didn't send to HR Manager!", false]],
+    [new TypeError('Failed to fetch'), ["Your request didn't send to HR Manager!", false]],
+  ])('the HR request answered %o says %j', async (answer, snack) => {
+    server.answerWith((call, usual) => (call.kind === 'method' ? answer : call.kind === 'searchRead' ? [] : usual(call)));
+    renderScreen(<MyTeamPage />);
+    await screen.findByText('No Team Members!');
+    fireEvent.click(document.querySelector('ion-fab-button[aria-label="Send request to HR Manager"]')!);
+    await waitFor(() => expect(lastSnack()).toEqual(snack));
   });
 
   it('shows "No Team Members!" to a user who leads no team', async () => {
