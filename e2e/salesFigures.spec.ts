@@ -115,6 +115,8 @@ test('sales team: the members once each, and the request to the HR manager', asy
   await shot(page, 'sales-figures-08-team');
   await team.getByRole('button', { name: 'Send request to HR Manager' }).click();
   await expect(toast(page)).toHaveJSProperty('message', 'Your request send to HR Manager!');
+  expect(await calls('hr.applicant', 'odoo_mobile_app_notify_hr_manager')).toHaveLength(1);
+  await shot(page, 'sales-figures-09-team-hr-request');
   await team.getByPlaceholder('Search').fill('lay');
   await expect(team.locator('.figure-row__title')).toHaveText(['Layla Nasser']);
 });

@@ -33,6 +33,7 @@ async function pickPhoto(page: Page, button: string): Promise<void> {
   await page.getByRole('button', { name: 'Photo Library' }).filter({ visible: true }).click();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
   await expect(toast(page)).toHaveJSProperty('message', 'Image uploaded successfully!');
+  await expect(page.getByRole('button', { name: 'Photo Library' }).filter({ visible: true })).toHaveCount(0);
 }
 
 const leadsNamed = async (name: string) => (await demo.rows('crm.lead')).filter((r) => r.name === name);
@@ -70,6 +71,8 @@ test('new lead: a photo and a phone number; the form clears on success, and a re
   expect(lead.latitude).toBeCloseTo(25.2048);
   await expect(f.getByPlaceholder('Enter Company Name')).toHaveValue('');
   await expect(f.getByRole('button', { name: 'Select Industry' })).toHaveText(/Select Industry/);
+  await expect(f.getByPlaceholder('Enter Phone Number')).toHaveValue('');
+  await expect(f.getByText('Invalid Mobile Number')).toHaveCount(0);
   await shot(page, 'sales-forms-03-new-lead-cleared');
 
   // The same company again: the server refuses it in its own words, and the form keeps what was typed.
@@ -79,6 +82,24 @@ test('new lead: a photo and a phone number; the form clears on success, and a re
   await expect(f.getByPlaceholder('Enter Company Name')).toHaveValue('Sahara Bakery');
   expect(await leadsNamed('Sahara Bakery')).toHaveLength(1);
   await shot(page, 'sales-forms-04-new-lead-refused');
+
+  // The server fails the create: red "Something went wrong", and the form still holds the lead.
+  await f.getByPlaceholder('Enter Company Name').fill('Sahara Bakery Two');
+  await expect(f.getByRole('button', { name: 'Select Industry' })).toHaveText(/Grocery/);
+  await demo.fault({ kind: 'status', status: 500, path: '/xmlrpc/2/object' });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Something went wrong');
+  await settled(page);
+  await expect(f.getByPlaceholder('Enter Company Name')).toHaveValue('Sahara Bakery Two');
+  await expect(f.getByPlaceholder('Enter Phone Number')).toHaveValue('501234567');
+  await expect(f.getByRole('button', { name: 'Select Industry' })).toHaveText(/Grocery/);
+  expect(await leadsNamed('Sahara Bakery Two')).toHaveLength(0);
+  await shot(page, 'sales-forms-05-new-lead-failed');
+
+  // Sent again once the server is back, the same form makes the lead.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Lead created successfully!!!');
+  expect(await leadsNamed('Sahara Bakery Two')).toHaveLength(1);
 });
 
 test('sell property: the offer becomes the user’s lead, with the type and notes as text', async ({ app: page }) => {
@@ -91,12 +112,14 @@ test('sell property: the offer becomes the user’s lead, with the type and note
   await expect(toast(page)).toHaveJSProperty('message', 'Please enter type');
   await choose(page, 'sell-property', 'Select Type', 'Apartment');
   await f.getByPlaceholder('Enter Note').fill('Sea view <b>2 beds</b>');
-  await shot(page, 'sales-forms-05-sell-property');
+  await shot(page, 'sales-forms-06-sell-property');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page)).toHaveJSProperty('message', 'Property added successfully for sell!!!');
   const [lead] = await leadsNamed('Marina flat - Sell Property');
   expect(lead).toMatchObject({ email_from: 'owner@example.ae', contact_name: 'Omar Khalil', type: 'lead', description: 'Property Type: Apartment<br>Notes: Sea view &lt;b&gt;2 beds&lt;/b&gt;' });
   await expect(f.getByPlaceholder('Enter Name')).toHaveValue('');
+  await expect(f.getByRole('button', { name: 'Select Type' })).toHaveText(/Select Type/);
+  await shot(page, 'sales-forms-07-sell-property-sent');
 });
 
 test('new building and new application with both ID photos', async ({ app: page }) => {
@@ -109,7 +132,7 @@ test('new building and new application with both ID photos', async ({ app: page 
   await b.getByPlaceholder('Enter City').fill('Dubai');
   await choose(page, 'new-building', 'Select Emirate', 'Sharjah');
   await b.getByPlaceholder('Enter ZIP').fill('12345');
-  await shot(page, 'sales-forms-06-new-building');
+  await shot(page, 'sales-forms-08-new-building');
   await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).click();
   await expect(toast(page)).toHaveJSProperty('message', 'Building created successfully!!!');
   const building = (await demo.rows('partner.building')).find((r) => r.name === 'Souk Plaza');
@@ -128,11 +151,14 @@ test('new building and new application with both ID photos', async ({ app: page 
   await a.getByPlaceholder('Enter Emirate ID Number').fill('784-1992-7654321-2');
   await pickPhoto(page, 'Add Emirate ID Front Image');
   await pickPhoto(page, 'Add Emirate ID Back Image');
-  await shot(page, 'sales-forms-07-new-application');
+  await shot(page, 'sales-forms-09-new-application');
   await page.getByRole('button', { name: 'Submit' }).filter({ visible: true }).click();
   await expect(toast(page)).toHaveJSProperty('message', 'Application created successfully!!!');
   const applicant = (await demo.rows('hr.applicant')).find((r) => r.emirate_id === '784-1992-7654321-2');
   expect(applicant).toMatchObject({ partner_name: 'Sara Nasser', country_id: [110, 'Jordan'], team_id: [3, 'Key Accounts'] });
   for (const side of ['emirate_id_front', 'emirate_id_back']) expect(jpegSize(Buffer.from(String(applicant?.[side]), 'base64'))).toEqual({ width: 500, height: 500 });
   await expect(a.getByPlaceholder('Enter Full Name')).toHaveValue('');
+  await expect(a.getByRole('button', { name: 'Select Sales Team' })).toBeVisible();
+  await expect(a.getByText('Invalid Mobile Number')).toHaveCount(0);
+  await shot(page, 'sales-forms-10-new-application-sent');
 });

@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { OdooApi } from '../../core/api/OdooApi';
 import { buildSettings } from '../../core/config/buildSettings';
 import { isMap, type Row } from '../../core/models/values';
 import { AppIconButton } from '../../core/ui/AppIconButton';
 import { Helper } from '../../core/ui/Helper';
-import { ExtendedFloatingButton } from '../../core/ui/recordList';
+import { ExtendedFloatingButton, SOMETHING_WENT_WRONG } from '../../core/ui/recordList';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { errorText } from '../../core/services/accountSupport';
 import './figures.css';
@@ -15,15 +15,18 @@ export const SEARCH_STEP = 200;
 
 const FIELDS = ['name', 'contact_name', 'email_from', 'phone', 'mobile'] as const;
 
-/** Leads of the company, whoever owns them, whose name, contact, e-mail, phone or mobile holds `text`. */
-export async function searchCustomers(text: string, limit: number): Promise<Row[]> {
+/**
+ * Leads of the company, whoever owns them, whose name, contact, e-mail,
+ * phone or mobile holds `text`; null when the search failed.
+ */
+export async function searchCustomers(text: string, limit: number): Promise<Row[] | null> {
   const domain = ['|', '|', '|', '|', ...FIELDS.map((f) => [f, 'ilike', text]), ['company_id', '=', buildSettings.companyId]];
   try {
     const response = await new OdooApi().searchRead(domain, FIELDS, 'crm.lead', { limit });
     return response.getRecords<unknown>().filter(isMap);
   } catch (e) {
     console.log('check customer ' + errorText(e));
-    return [];
+    return null;
   }
 }
 
@@ -39,11 +42,17 @@ export function CheckCustomerPage() {
   const [results, setResults] = useState<Row[]>([]);
   const [limit, setLimit] = useState(SEARCH_STEP);
   const [busy, setBusy] = useState(false);
+  // Only the newest search lands: an earlier one that answers late is dropped.
+  const searches = useRef(0);
 
   const onSearchTextChanged = async (search: string, rows = limit) => {
+    const mine = ++searches.current;
     setResults([]);
     if (search === '') return;
-    setResults(await searchCustomers(search, rows));
+    const found = await searchCustomers(search, rows);
+    if (mine !== searches.current) return;
+    if (found === null) new Helper().showSnackBar(SOMETHING_WENT_WRONG, false);
+    else setResults(found);
   };
 
   const loadMore = async () => {

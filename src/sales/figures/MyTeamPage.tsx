@@ -28,22 +28,25 @@ export async function getMyTeam(): Promise<MyTeamUsers[]> {
   }
 }
 
-/** Sends the team leader's request to the HR manager. */
+export const HR_REQUEST_SENT = 'Your request send to HR Manager!';
+export const HR_REQUEST_NOT_SENT = "Your request didn't send to HR Manager!";
+
+/**
+ * Sends the team leader's request to the HR manager. Only the answer `true`
+ * says it went; anything else, a failed call too, says in red that it didn't.
+ */
 export async function send_email_to_hr_manager(): Promise<void> {
   let uid: number;
   try {
     uid = await signedInUid();
   } catch (e) {
     console.log('Error: ' + errorText(e));
-    return;
+    return showRefusal(HR_REQUEST_NOT_SENT);
   }
   const response = await new OdooApi().customXMLCall(moduleCall('hr.applicant', 'odoo_mobile_app_notify_hr_manager', ['hr.applicant', uid, buildSettings.companyId]));
-  if (response.hasError()) {
-    console.log('Error: ' + response.getErrorMessage());
-    return;
-  }
-  if (response.result === true) showSuccess('Your request send to HR Manager!');
-  else showRefusal("Your request didn't send to HR Manager!");
+  if (response.hasError()) console.log('Error: ' + response.getErrorMessage());
+  if (response.result === true) showSuccess(HR_REQUEST_SENT);
+  else showRefusal(HR_REQUEST_NOT_SENT);
 }
 
 /** "My Team": the members of the teams the user leads, and the request to the HR manager. */

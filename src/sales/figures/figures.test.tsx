@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLauncherPort } from '../../core/platform/launcher';
 import { OrderService } from '../../core/services/OrderService';
 import { CurrenciesModel } from '../../core/models/partner';
 import { Helper } from '../../core/ui/Helper';
@@ -101,6 +102,30 @@ describe('CheckCustomerPage', () => {
     await waitFor(() => expect(server.reads('crm.lead')).toHaveLength(4));
     expect(server.reads('crm.lead').map((r) => (r as Read).limit)).toEqual([200, 400, 600, 600]);
   });
+
+  it('says a failed search in red, and keeps only the newest answer', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined;
+    let n = 0;
+    server.answerWith((call, usual) => {
+      if (call.kind !== 'searchRead') return usual(call);
+      n += 1;
+      if (n === 1) return new Promise((r) => (answerFirst = r));
+      if (n === 2) return [{ id: 2, name: 'Souk Deli', contact_name: false, email_from: false, phone: false, mobile: false }];
+      return fault('boom');
+    });
+    renderScreen(<CheckCustomerPage />);
+    const box = screen.getByPlaceholderText('Search by Name, Phone, Email');
+    for (const text of ['qamar', 'souk']) {
+      fireEvent.change(box, { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    }
+    expect(await screen.findByText('Souk Deli')).toBeInTheDocument();
+    await act(async () => answerFirst([{ id: 1, name: 'Qamar Bistro', contact_name: false, email_from: false, phone: false, mobile: false }]));
+    expect(screen.queryByText('Qamar Bistro')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(lastSnack()).toEqual(['Something went wrong', false]));
+    expect(screen.queryByText('Souk Deli')).toBeNull();
+  });
 });
 
 describe('MyTeamPage', () => {
@@ -119,6 +144,19 @@ describe('MyTeamPage', () => {
     fireEvent.click(document.querySelector('ion-fab-button[aria-label="Send request to HR Manager"]')!);
     await waitFor(() => expect(lastSnack()).toEqual(["Your request didn't send to HR Manager!", false]));
     expect(methods()[0].args).toEqual(['hr.applicant', STAFF_UID, 181]);
+  });
+
+  it.each([
+    [true, ['Your request send to HR Manager!', true]],
+    ['sent', ["Your request didn't send to HR Manager!", false]],
+    [fault('boom'), ["Your request didn't send to HR Manager!", false]],
+    [new TypeError('Failed to fetch'), ["Your request didn't send to HR Manager!", false]],
+  ])('the HR request answered %o says %j', async (answer, snack) => {
+    server.answerWith((call, usual) => (call.kind === 'method' ? answer : call.kind === 'searchRead' ? [] : usual(call)));
+    renderScreen(<MyTeamPage />);
+    await screen.findByText('No Team Members!');
+    fireEvent.click(document.querySelector('ion-fab-button[aria-label="Send request to HR Manager"]')!);
+    await waitFor(() => expect(lastSnack()).toEqual(snack));
   });
 
   it('shows "No Team Members!" to a user who leads no team', async () => {
@@ -171,6 +209,40 @@ describe('UnpaidInvoicesDetailsScreen', () => {
       { kind: 'update', model: 'res.partner', id: 7, values: { email: 'new@s.ae' } },
       { kind: 'update', model: 'res.users', id: 70, values: { login: 'new@s.ae', email: 'new@s.ae' } },
     ]);
+  });
+
+  it('keeps OK disabled while the writes run, so one press writes once', async () => {
+    await open();
+    let release: (v: unknown) => void = () => undefined;
+    server.answerWith((call, usual) => {
+      if (call.kind === 'update' && call.model === 'res.partner') return new Promise((r) => (release = r));
+      if (call.kind === 'searchRead' && call.model === 'res.partner') return [{ id: 7, email: 'a@s.ae', phone: false, mobile: '' }];
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 70 }];
+      return usual(call);
+    });
+    fireEvent.click(screen.getByText('Edit Email').closest('ion-button')!);
+    fireEvent.change(await screen.findByPlaceholderText('Email'), { target: { value: 'new@s.ae' } });
+    await ok();
+    await ok();
+    const okButton = () => within(screen.getByTestId('edit-email')).getByText('OK').closest('ion-button')!;
+    await waitFor(() => expect(okButton()).toHaveAttribute('disabled'));
+    await ok();
+    await act(async () => release(true));
+    await waitFor(() => expect(lastSnack()).toEqual(['Email edited successfully!', true]));
+    expect(server.writes().filter((c) => c.kind === 'update' && c.model === 'res.partner')).toHaveLength(1);
+  });
+
+  it.each([
+    ['false', []],
+    ['', []],
+    ['+971 4 388 1200', ['tel:+97143881200']],
+  ])('calls the invoice’s phone %j through the link builder', async (phone, urls) => {
+    const launched: string[] = [];
+    setLauncherPort({ openUrl: (u) => (launched.push(u), Promise.resolve()) });
+    renderScreen(<UnpaidInvoicesDetailsScreen invoice={Invoices.fromMap({ id: 5, name: 'INV1', partner_id: [7, 'Sahara'], amount_total: 1, partner_phone: phone === 'false' ? false : phone, partner_mobile: false, partner_email: false, payment_state: 'not_paid' })} currencySymbol="" />);
+    for (const label of ['Call', 'Chat']) await act(async () => void fireEvent.click(document.querySelector(`ion-fab-button[aria-label="${label}"]`)!));
+    expect(launched.filter((u) => u.startsWith('tel:'))).toEqual(urls);
+    expect(launched).toHaveLength(urls.length * 2);
   });
 
   it.each([

@@ -80,6 +80,8 @@ export function applicationChecks(f: ApplicationForm): Check[] {
 /** "Create Application": an applicant with both sides of their Emirate ID card, for the module to create. */
 export function NewApplications() {
   const [form, setForm] = useState<ApplicationForm>(EMPTY);
+  // A cleared form starts a fresh phone field, which says nothing until the next number is typed.
+  const [clears, setClears] = useState(0);
   // The choice lists are read again on every redraw of the form, the one after the first frame too.
   const [reads, reread] = useRereads();
   const set = (patch: Partial<ApplicationForm>, values: Record<string, XmlRpcValue> = {}) => setForm((f) => ({ ...f, ...patch, values: { ...f.values, ...values } }));
@@ -111,6 +113,7 @@ export function NewApplications() {
     if (answer.kind === 'created') {
       showSuccess('Application created successfully!!!');
       setForm((f) => ({ ...EMPTY, phone: emptyPhone(f.phone.country), countryQuery: f.countryQuery, teamQuery: f.teamQuery, values: f.values }));
+      setClears((n) => n + 1);
       reread();
     } else if (answer.kind === 'refused') {
       showRefusal('Application already exists!!!');
@@ -139,7 +142,7 @@ export function NewApplications() {
         onQueryChange={(countryQuery) => set({ countryQuery })}
       />
       <CustomTextField label="Email" hint="Enter Email" keyboardType="email" value={form.email} onChanged={(email) => set({ email }, { email })} />
-      <PhoneField label="Phone Number" hint="Enter Phone Number" value={form.phone} onChanged={(phone, complete) => set({ phone }, { phone: complete })} />
+      <PhoneField key={clears} label="Phone Number" hint="Enter Phone Number" value={form.phone} onChanged={(phone, complete) => set({ phone }, { phone: complete })} />
       <RecordChoiceField
         name="Sales Team"
         load={getSalesTeam}

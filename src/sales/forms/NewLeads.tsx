@@ -102,6 +102,8 @@ export function leadChecks(f: LeadForm): Check[] {
  */
 export function NewLeads() {
   const [form, setForm] = useState<LeadForm>(EMPTY);
+  // A cleared form starts a fresh phone field, which says nothing until the next number is typed.
+  const [clears, setClears] = useState(0);
   // The choice lists are read again on every redraw of the form, the one after the first frame too.
   const [reads, reread] = useRereads();
 
@@ -115,6 +117,7 @@ export function NewLeads() {
 
   const clearForm = () => {
     setForm({ ...EMPTY, phone: emptyPhone(form.phone.country) });
+    setClears((n) => n + 1);
     reread();
   };
 
@@ -173,6 +176,7 @@ export function NewLeads() {
       />
       <CustomTextField label="Email" hint="Enter Email" keyboardType="email" value={form.email} onChanged={edit('email', 'email')} />
       <PhoneField
+        key={clears}
         label="Phone Number"
         hint="Enter Phone Number"
         value={form.phone}

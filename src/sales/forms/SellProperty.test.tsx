@@ -87,6 +87,17 @@ describe('SellProperty', () => {
     expect(screen.getByRole('button', { name: 'Select Type' })).toHaveTextContent('Apartment');
   });
 
+  it('sends the dialling code of a country chosen after the number was typed', async () => {
+    renderScreen(<SellProperty />);
+    await fill();
+    fireEvent.click(screen.getByRole('button', { name: /Country:/ }));
+    fireEvent.change(await screen.findByPlaceholderText('Search country'), { target: { value: 'saudi' } });
+    fireEvent.click(await screen.findByText('Saudi Arabia'));
+    await submit();
+    await waitFor(() => expect(creates()).toHaveLength(1));
+    expect(creates()[0].values[0]).toMatchObject({ phone: '+966501234567' });
+  });
+
   it('writes the type and notes on two lines', () => {
     expect(propertyDescription('Villa', 'a "b"')).toBe('Property Type: Villa<br>Notes: a &quot;b&quot;');
   });

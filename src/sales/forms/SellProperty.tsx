@@ -66,6 +66,8 @@ export function propertyChecks(f: PropertyForm): Check[] {
  */
 export function SellProperty() {
   const [form, setForm] = useState<PropertyForm>(EMPTY);
+  // A cleared form starts a fresh phone field, which says nothing until the next number is typed.
+  const [clears, setClears] = useState(0);
   const set = (patch: Partial<PropertyForm>, values: Record<string, XmlRpcValue> = {}) =>
     setForm((f) => ({ ...f, ...patch, propertyValues: { ...f.propertyValues, ...values } }));
 
@@ -96,12 +98,13 @@ export function SellProperty() {
     }
     showSuccess('Property added successfully for sell!!!');
     setForm({ ...EMPTY, phone: emptyPhone(form.phone.country) });
+    setClears((n) => n + 1);
   });
 
   return (
     <FormScreen title="Sell Property" testId="sell-property">
       <CustomTextField label="Name" hint="Enter Name" value={form.name} onChanged={(name) => set({ name }, { name: `${name} - Sell Property` })} />
-      <PhoneField label="Phone Number" hint="Enter Phone Number" value={form.phone} onChanged={(phone, complete) => set({ phone }, { phone: complete })} />
+      <PhoneField key={clears} label="Phone Number" hint="Enter Phone Number" value={form.phone} onChanged={(phone, complete) => set({ phone }, { phone: complete })} />
       <CustomTextField label="Email" hint="Enter Email" keyboardType="email" value={form.email} onChanged={(email) => set({ email }, { email_from: email })} />
       <FixedChoiceField name="Type" hint="Select Type" choices={PROPERTY_TYPES} value={form.propertyType} onChoose={(propertyType) => set({ propertyType })} />
       <FormNotesField label="Notes" hint="Enter Note" value={form.notes} onChanged={(notes) => set({ notes })} />

@@ -159,10 +159,18 @@ describe('NewApplications', () => {
       emirate_id: '784-1990-7654321-1', emirate_id_front: 'jpeg500:FRONT', emirate_id_back: 'jpeg500:BACK.', user_id: STAFF_UID, company_id: 181,
     });
     expect(screen.getByPlaceholderText('Enter Full Name')).toHaveValue('Sara Haddad');
+    // Two quick taps while the photos are encoded make one application.
     server.answerWith((call, usual) => (call.kind === 'method' ? true : usual(call)));
-    await press('Submit');
+    await act(async () => {
+      const submit = screen.getByText('Submit').closest('ion-button')!;
+      fireEvent.click(submit);
+      fireEvent.click(submit);
+    });
     await waitFor(() => expect(lastSnack()).toEqual(['Application created successfully!!!', true]));
+    expect(method('odoo_mobile_app_create_applicant')).toHaveLength(2);
     expect(screen.getByPlaceholderText('Enter Full Name')).toHaveValue('');
+    expect(screen.getByPlaceholderText('Enter Phone Number')).toHaveValue('');
+    expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
     await press('Submit');
     expect(lastSnack()).toEqual(['Please enter full name', false]);
   });
