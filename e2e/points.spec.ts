@@ -27,7 +27,9 @@ test.describe('member card', () => {
 
   test('a failed read stops the bar and says there is no barcode', async ({ app: page }) => {
     await openPointsApp(page);
-    await demo.fault({ kind: 'status', status: 500, path: '/xmlrpc' });
+    // The fault must meet the card's read, not a start-up read still on its way.
+    await page.waitForLoadState('networkidle');
+    await demo.fault({ kind: 'status', status: 500, path: '/xmlrpc', times: 3 });
     await tab(page, 'My Card');
     await expect(page.getByText('No customer barcode!')).toBeVisible();
     await expect(page.locator('.my-card-page ion-progress-bar')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '../core/config/Globals';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { webSystemBack } from '../core/navigation/systemBack';
@@ -8,6 +8,7 @@ import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { setHttpClient } from '../core/platform/http/httpClient';
 import type { HttpClient, HttpRequest, HttpResponse } from '../core/platform/http/HttpResponse';
 import { Logout, SESSION_KEYS } from './Logout';
+import { registerAccountScreens } from './screens';
 
 /** A server that never answers, and a device cookie store that records what it forgets. */
 class SilentServer implements HttpClient {
@@ -68,10 +69,16 @@ function Page({ label }: { label: string }) {
   return <div>{label}</div>;
 }
 
+// The sign-in screen's code comes in its own chunk: load it once before the tests wait for the screen.
+beforeAll(async () => {
+  await import('./SignInPage');
+});
+
 let backend: RecordingBackend;
 let server: SilentServer;
 
 beforeEach(async () => {
+  registerAccountScreens();
   server = new SilentServer();
   setHttpClient(server);
   backend = new RecordingBackend(raw({ ...KEPT, ...SESSION }));
