@@ -27,9 +27,10 @@ test.describe('member card', () => {
 
   test('a failed read stops the bar and says there is no barcode', async ({ app: page }) => {
     await openPointsApp(page);
-    // The fault must meet the card's read, not a start-up read still on its way.
+    // Home's own partner reads are done first, and the tap reads the bar's configuration:
+    // only the card's partner read meets the fault.
     await page.waitForLoadState('networkidle');
-    await demo.fault({ kind: 'status', status: 500, path: '/xmlrpc', times: 3 });
+    await demo.fault({ kind: 'status', status: 500, path: '/xmlrpc', model: 'res.partner' });
     await tab(page, 'My Card');
     await expect(page.getByText('No customer barcode!')).toBeVisible();
     await expect(page.locator('.my-card-page ion-progress-bar')).toHaveCount(0);

@@ -8,7 +8,6 @@ import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { setHttpClient } from '../core/platform/http/httpClient';
 import type { HttpClient, HttpRequest, HttpResponse } from '../core/platform/http/HttpResponse';
 import { Logout, SESSION_KEYS } from './Logout';
-import { registerAccountScreens } from './screens';
 
 /** A server that never answers, and a device cookie store that records what it forgets. */
 class SilentServer implements HttpClient {
@@ -78,7 +77,6 @@ let backend: RecordingBackend;
 let server: SilentServer;
 
 beforeEach(async () => {
-  registerAccountScreens();
   server = new SilentServer();
   setHttpClient(server);
   backend = new RecordingBackend(raw({ ...KEPT, ...SESSION }));

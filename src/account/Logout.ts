@@ -1,7 +1,7 @@
 import { destroyServerSession, forgetSession } from '../core/api/session';
 import { Globals } from '../core/config/Globals';
-import { buildScreen } from '../core/navigation/screenRegistry';
 import type { NavigatorState } from '../core/navigation/types';
+import { signInScreen } from './screens';
 
 export { SESSION_KEYS } from '../core/api/session';
 
@@ -26,6 +26,6 @@ export class Logout {
       return;
     }
     // The returned promise settles only when the sign-in screen is closed: not awaited.
-    void navigator.replaceAll(buildScreen('SignInPage'), { name: 'SignInPage' });
+    void navigator.replaceAll(signInScreen(), { name: 'SignInPage' });
   }
 }

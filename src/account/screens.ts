@@ -15,11 +15,14 @@ const SignInPage = lazy(() => import('./SignInPage').then((m) => ({ default: m.S
 const SignInUp = lazy(() => import('./SignInUp').then((m) => ({ default: m.SignInUp })));
 const SignUpPage = lazy(() => import('./SignUpPage').then((m) => ({ default: m.SignUpPage })));
 
+/** The sign-in screen, as logout and an ended session open it. */
+export const signInScreen = () => screen(SignInPage, {});
+
 const argsOf = (args?: Record<string, unknown>): Readonly<Record<string, unknown>> => args ?? {};
 
 /** Makes the account screens that other code opens by name available to it. */
 export function registerAccountScreens(): void {
-  registerScreen('SignInPage', () => screen(SignInPage, {}));
+  registerScreen('SignInPage', signInScreen);
   registerScreen('SignInUp', () => screen(SignInUp, {}));
   registerScreen('SignUpPage', () => screen(SignUpPage, {}));
   registerScreen('ResetPassword', (args) =>
