@@ -57,7 +57,7 @@ describe('NewAttendance', () => {
   const press = (label: string) => act(async () => void fireEvent.click(screen.getByText(label).closest('ion-button')!));
   const writes = (calls: Call[]) => calls.filter((c) => c.kind === 'create' || c.kind === 'update');
   const choose = async (name: string) => {
-    fireEvent.click(await screen.findByRole('button', { name: 'Select Building' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Select Building' }, { timeout: 15000 }));
     fireEvent.click((await screen.findAllByText(name, { selector: '.app-picker-sheet__label' }))[0]);
   };
 

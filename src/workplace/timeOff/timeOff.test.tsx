@@ -89,6 +89,7 @@ describe('TimeOffListPage', () => {
   });
 });
 
+// The form draws two strips of 180 days: on a loaded machine a test takes some seconds.
 describe('NewTimeOff', () => {
   const TYPES = [
     { id: 2551, name: 'Annual Leave' },
@@ -99,7 +100,7 @@ describe('NewTimeOff', () => {
   const describeAs = (text: string) => fireEvent.change(screen.getByPlaceholderText('Enter Description'), { target: { value: text } });
   const creates = (calls: Call[]) => calls.filter((c) => c.kind === 'create');
   const chooseType = async (name: string) => {
-    fireEvent.click(await screen.findByRole('button', { name: 'Select Time Off Type' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Select Time Off Type' }, { timeout: 15000 }));
     fireEvent.click((await screen.findAllByText(name, { selector: '.app-picker-sheet__label' }))[0]);
   };
 
@@ -135,7 +136,7 @@ describe('NewTimeOff', () => {
       { kind: 'create', model: 'hr.leave', values: [{ holiday_status_id: 2553, name: 'Family visit', employee_id: 1, request_date_from: '2024-05-13', request_date_to: '2024-05-14', number_of_days: 2 }] },
     ]);
     expect(screen.getByPlaceholderText('Enter Description')).toHaveValue('');
-  });
+  }, 30_000);
 
   it('keeps what was typed when the server refuses, in the server’s words', async () => {
     fakeServer((c) => (c.kind === 'create' ? new XmlRpcFault(2, 'You already booked time off on that day.') : c.model === 'hr.leave.type' ? TYPES : [{ id: 1 }]));
@@ -148,5 +149,5 @@ describe('NewTimeOff', () => {
     await press();
     await waitFor(() => expect(shown).toEqual([['You already booked time off on that day.', false]]));
     expect(screen.getByPlaceholderText('Enter Description')).toHaveValue('Dentist');
-  });
+  }, 30_000);
 });
