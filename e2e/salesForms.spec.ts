@@ -86,7 +86,7 @@ test('new lead: a photo and a phone number; the form clears on success, and a re
   // The server fails the create: red "Something went wrong", and the form still holds the lead.
   await f.getByPlaceholder('Enter Company Name').fill('Sahara Bakery Two');
   await expect(f.getByRole('button', { name: 'Select Industry' })).toHaveText(/Grocery/);
-  await demo.fault({ kind: 'status', status: 500, path: '/xmlrpc/2/object' });
+  await demo.fault({ kind: 'status', status: 500, path: '/xmlrpc/2/object', model: 'crm.lead' });
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page)).toHaveJSProperty('message', 'Something went wrong');
   await settled(page);

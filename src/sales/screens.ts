@@ -4,20 +4,21 @@ import type { LeadListArgs } from './leads/LeadsListPage';
 import { suspended as screen } from '../core/navigation/lazyScreens';
 import { hasScreen, registerScreen } from '../core/navigation/screenRegistry';
 import { PlaceholderScreen } from '../shell/screens';
-import { NewLeads } from './forms/NewLeads';
-import { SellProperty } from './forms/SellProperty';
-import { NewBuilding } from './forms/NewBuilding';
-import { NewApplications } from './forms/NewApplications';
-import { SalesListPage, SubscriptionsListPage } from './figures/SalesListPage';
-import { UnpaidInvoicesListPage } from './figures/UnpaidInvoicesListPage';
-import { CommissionsListPage } from './figures/CommissionsListPage';
-import { CheckCustomerPage } from './figures/CheckCustomerPage';
-import { MyTeamPage } from './figures/MyTeamPage';
 
 /** The sales screens, each in its own chunk: a start draws none of them. */
 const LeadsListPage = lazy(() => import('./leads/LeadsListPage').then((m) => ({ default: m.LeadsListPage })));
 const OpportunitiesListPage = lazy(() => import('./leads/LeadsListPage').then((m) => ({ default: m.OpportunitiesListPage })));
 const LeadsDetailsScreen = lazy(() => import('./leads/LeadsDetailsScreen').then((m) => ({ default: m.LeadsDetailsScreen })));
+const NewLeads = lazy(() => import('./forms/NewLeads').then((m) => ({ default: m.NewLeads })));
+const SellProperty = lazy(() => import('./forms/SellProperty').then((m) => ({ default: m.SellProperty })));
+const NewBuilding = lazy(() => import('./forms/NewBuilding').then((m) => ({ default: m.NewBuilding })));
+const NewApplications = lazy(() => import('./forms/NewApplications').then((m) => ({ default: m.NewApplications })));
+const SalesListPage = lazy(() => import('./figures/SalesListPage').then((m) => ({ default: m.SalesListPage })));
+const SubscriptionsListPage = lazy(() => import('./figures/SalesListPage').then((m) => ({ default: m.SubscriptionsListPage })));
+const UnpaidInvoicesListPage = lazy(() => import('./figures/UnpaidInvoicesListPage').then((m) => ({ default: m.UnpaidInvoicesListPage })));
+const CommissionsListPage = lazy(() => import('./figures/CommissionsListPage').then((m) => ({ default: m.CommissionsListPage })));
+const CheckCustomerPage = lazy(() => import('./figures/CheckCustomerPage').then((m) => ({ default: m.CheckCustomerPage })));
+const MyTeamPage = lazy(() => import('./figures/MyTeamPage').then((m) => ({ default: m.MyTeamPage })));
 
 const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
@@ -53,16 +54,16 @@ export function registerSalesScreens(): void {
       leadsList: leadsOf(args?.leadsList),
     });
   });
-  registerScreen('NewLeads', () => createElement(NewLeads));
-  registerScreen('SellProperty', () => createElement(SellProperty));
-  registerScreen('NewBuilding', () => createElement(NewBuilding));
-  registerScreen('NewApplications', () => createElement(NewApplications));
-  registerScreen('SalesListPage', () => createElement(SalesListPage));
-  registerScreen('SubscriptionsListPage', () => createElement(SubscriptionsListPage));
-  registerScreen('UnpaidInvoicesListPage', () => createElement(UnpaidInvoicesListPage));
-  registerScreen('CommissionsListPage', () => createElement(CommissionsListPage));
-  registerScreen('CheckCustomerPage', () => createElement(CheckCustomerPage));
-  registerScreen('MyTeamPage', () => createElement(MyTeamPage));
+  registerScreen('NewLeads', () => screen(NewLeads, {}));
+  registerScreen('SellProperty', () => screen(SellProperty, {}));
+  registerScreen('NewBuilding', () => screen(NewBuilding, {}));
+  registerScreen('NewApplications', () => screen(NewApplications, {}));
+  registerScreen('SalesListPage', () => screen(SalesListPage, {}));
+  registerScreen('SubscriptionsListPage', () => screen(SubscriptionsListPage, {}));
+  registerScreen('UnpaidInvoicesListPage', () => screen(UnpaidInvoicesListPage, {}));
+  registerScreen('CommissionsListPage', () => screen(CommissionsListPage, {}));
+  registerScreen('CheckCustomerPage', () => screen(CheckCustomerPage, {}));
+  registerScreen('MyTeamPage', () => screen(MyTeamPage, {}));
   if (!hasScreen('NewCalendarEvent')) {
     registerScreen('NewCalendarEvent', (args) => createElement(PlaceholderScreen, { name: 'NewCalendarEvent', args: args ?? {} }));
   }
