@@ -51,7 +51,7 @@ test('every menu entry opens its screen, and comes back to the profile', async (
   await openProfile(page);
   await expect(menu(page).getByRole('button')).toHaveCount(15);
   const entries: [string, string][] = [
-    ['Profile Details', 'Editprofile'],
+    ['Profile Details', 'Edit Profile'],
     ['Change Password', 'Change Password'],
     ['My Orders', 'MyOrders'],
     ['My Food History', 'MyFoodHistory'],
@@ -73,4 +73,20 @@ test('every menu entry opens its screen, and comes back to the profile', async (
   }
   await menu(page).getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Welcome Back')).toBeVisible();
+});
+
+test('edit profile: the changed mobile shows on the card on return', async ({ app: page }) => {
+  await openProfile(page);
+  await menu(page).getByRole('button', { name: 'Profile Details' }).click();
+  const mobile = page.getByPlaceholder('Enter mobile');
+  await expect(mobile).toHaveValue('+971 50 555 0172');
+  await expect(page.getByRole('button', { name: 'State' })).toContainText('Dubai');
+  await shot(page, 'profile-03-edit-form');
+  await mobile.fill('+971 50 777 1234');
+  await expect(mobile).toHaveValue('+971507771234');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Updated Successfully!');
+  await shot(page, 'profile-04-edit-saved');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('profile-mobile')).toContainText('+971507771234');
 });

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { registerScreen } from '../core/navigation/screenRegistry';
 import { Changepassword } from './Changepassword';
 import { DeleteAccount } from './DeleteAccount';
+import { Editprofile } from './Editprofile';
 import { ProfilePage } from './ProfilePage';
 import { SignInMethod } from './authRules';
 import { ResetPassword } from './ResetPassword';
@@ -20,6 +21,8 @@ export function registerAccountScreens(): void {
   registerScreen('Changepassword', () => createElement(Changepassword));
   registerScreen('DeleteAccount', () => createElement(DeleteAccount));
   registerScreen('ProfilePage', () => createElement(ProfilePage));
+  // The profile menu's "Profile Details" and the cart's address edit open it.
+  registerScreen('Editprofile', () => createElement(Editprofile));
 }
 
 registerAccountScreens();
