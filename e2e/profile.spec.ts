@@ -53,7 +53,7 @@ test('every menu entry opens its screen, and comes back to the profile', async (
   const entries: [string, string][] = [
     ['Profile Details', 'Edit Profile'],
     ['Change Password', 'Change Password'],
-    ['My Orders', 'MyOrders'],
+    ['My Orders', 'My Orders'],
     ['My Food History', 'MyFoodHistory'],
     ['My Appointments', 'CalendarPage'],
     ['My Reservations', 'CalendarPage'],
@@ -89,4 +89,24 @@ test('edit profile: the changed mobile shows on the card on return', async ({ ap
   await shot(page, 'profile-04-edit-saved');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('profile-mobile')).toContainText('+971507771234');
+});
+
+test('orders: the open order takes a return request for a ticked product', async ({ app: page }) => {
+  await openProfile(page);
+  await menu(page).getByRole('button', { name: 'My Orders' }).click();
+  const card = page.getByTestId('order-card').filter({ hasText: 'S00048' });
+  await expect(card.getByTestId('order-tile')).toHaveCount(2);
+  await shot(page, 'profile-05-orders');
+  await card.getByRole('button', { name: 'S00048' }).first().click();
+  await expect(page.getByTestId('order-status')).toHaveText('Uninvoiced');
+  await shot(page, 'profile-06-order-details');
+  await page.getByRole('checkbox', { name: 'Return Medjool Dates Gift Box 500 g' }).check();
+  await page.getByRole('button', { name: 'Return Products' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Return request successfully sent');
+  await expect(page.getByTestId('order-status')).toHaveText('Return Requested');
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+  await shot(page, 'profile-07-return-requested');
+  const order = (await demo.rows('sale.order')).find((o) => o.id === 48);
+  expect(order?.request_return).toBe(true);
 });

@@ -3,6 +3,7 @@ import { registerScreen } from '../core/navigation/screenRegistry';
 import { Changepassword } from './Changepassword';
 import { DeleteAccount } from './DeleteAccount';
 import { Editprofile } from './Editprofile';
+import { MyOrders } from './orders/MyOrders';
 import { ProfilePage } from './ProfilePage';
 import { SignInMethod } from './authRules';
 import { ResetPassword } from './ResetPassword';
@@ -23,6 +24,7 @@ export function registerAccountScreens(): void {
   registerScreen('ProfilePage', () => createElement(ProfilePage));
   // The profile menu's "Profile Details" and the cart's address edit open it.
   registerScreen('Editprofile', () => createElement(Editprofile));
+  registerScreen('MyOrders', () => createElement(MyOrders, {}));
 }
 
 registerAccountScreens();
