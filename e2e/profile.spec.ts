@@ -58,10 +58,10 @@ test('every menu entry opens its screen, and comes back to the profile', async (
     ['My Appointments', 'CalendarPage'],
     ['My Reservations', 'CalendarPage'],
     ['My Activity', 'Activity History'],
-    ['Privacy Statement', 'GdprPage'],
-    ['Terms And Condtions', 'TermsAndConditions'],
-    ['Feedback', 'HelpCenter'],
-    ["FAQ's", 'Faq'],
+    ['Privacy Statement', 'GDPR'],
+    ['Terms And Condtions', 'Terms And Conditions'],
+    ['Feedback', 'Feedback'],
+    ["FAQ's", 'FAQ'],
     ['Rewards', 'RewardsScreen'],
     ['Delete Account', 'Delete Account'],
   ];
@@ -109,4 +109,38 @@ test('orders: the open order takes a return request for a ticked product', async
   await shot(page, 'profile-07-return-requested');
   const order = (await demo.rows('sale.order')).find((o) => o.id === 48);
   expect(order?.request_return).toBe(true);
+});
+
+test('feedback with a half star closes the form; privacy and terms show their formatting without the hostile parts', async ({ app: page }) => {
+  await openProfile(page);
+  await menu(page).getByRole('button', { name: 'Feedback' }).click();
+  await expect(page.getByTestId('help-history')).toContainText('Pickup at Marina');
+  const fourth = page.getByRole('button', { name: '4 stars' });
+  await fourth.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByRole('group', { name: 'Rating: 3.5 of 5' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Details:' }).fill('The new pickup counter is great.');
+  await shot(page, 'profile-08-feedback');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Message send successfully!!!');
+  await expect(menu(page)).toBeVisible();
+  const sent = (await demo.rows('help.center')).find((m) => m.message === 'The new pickup counter is great.');
+  expect(sent?.rate).toBe('3');
+
+  await menu(page).getByRole('button', { name: 'Privacy Statement' }).click();
+  const privacy = page.getByLabel('GDPR', { exact: true });
+  await expect(privacy.locator('h3')).toHaveText('Privacy Statement');
+  await expect(privacy.locator('strong')).toHaveText('Account data');
+  await expect(privacy.getByText('Manage cookies')).toBeVisible();
+  expect(await privacy.locator('a[href^="javascript"], img[onerror], script').count()).toBe(0);
+  await shot(page, 'profile-09-privacy');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await menu(page).getByRole('button', { name: 'Terms And Condtions' }).click();
+  const terms = page.getByLabel('Terms And Conditions', { exact: true });
+  await expect(terms.locator('ol li')).toHaveCount(4);
+  expect(await terms.locator('iframe, form, [onclick]').count()).toBe(0);
+  await shot(page, 'profile-10-terms');
+  expect(await page.evaluate(() => document.body.dataset.hacked ?? null)).toBeNull();
 });

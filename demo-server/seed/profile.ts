@@ -3,16 +3,55 @@
  * customer who moves sees that country's states; a confirmed order not yet
  * invoiced, with a coupon, that still takes a cancel or a return request.
  */
-import { DEMO_CUSTOMER, DEMO_UID } from '../config';
-import type { SeedGroup } from '../schema';
+import { DEMO_COMPANY_ID, DEMO_CUSTOMER, DEMO_UID } from '../config';
+import type { ModelDef, SeedGroup } from '../schema';
 import { variantOf } from './products';
 
 const JORDAN = 110;
+const BUILD_APPLICATION = 109;
+
+/** A message to the business: feedback with a rating, or a service request with a subject. */
+const helpCenter: ModelDef = {
+  name: 'help.center',
+  description: 'Help Center',
+  order: 'id desc',
+  fields: {
+    partner_id: { type: 'many2one', comodel: 'res.partner', string: 'Customer', required: true },
+    company_id: { type: 'many2one', comodel: 'res.company', string: 'Company', default: DEMO_COMPANY_ID },
+    type: { type: 'selection', string: 'Type', selection: [['feedback', 'Feedback'], ['service_request', 'Service Request']], required: true },
+    subject: { type: 'char', string: 'Subject' },
+    message: { type: 'text', string: 'Message' },
+    rate: { type: 'selection', string: 'Rating', selection: ['0', '1', '2', '3', '4', '5'].map((r) => [r, r] as [string, string]) },
+  },
+};
+
+/** A question of the app's FAQ and its answer. */
+const faq: ModelDef = {
+  name: 'faq.center',
+  description: 'FAQ',
+  order: 'sequence, id',
+  fields: {
+    sequence: { type: 'integer', string: 'Sequence', default: 10 },
+    question: { type: 'char', string: 'Question', required: true },
+    answer: { type: 'text', string: 'Answer' },
+    company_id: { type: 'many2one', comodel: 'res.company', string: 'Company', default: DEMO_COMPANY_ID },
+    build_application_ids: { type: 'many2many', comodel: 'build.application', string: 'Build Applications' },
+  },
+};
 const OPEN_ORDER = 48;
 
 export const profileSeed: SeedGroup = {
-  models: [],
+  models: [helpCenter, faq],
   records: {
+    'help.center': [
+      { id: 1, partner_id: DEMO_CUSTOMER.partnerId, type: 'feedback', message: 'Pickup at Marina was quick and the staff were friendly.', rate: '4' },
+      { id: 2, partner_id: DEMO_CUSTOMER.partnerId, type: 'service_request', subject: 'Missing item', message: 'My order S00038 came without the olive oil.' },
+    ],
+    'faq.center': [
+      { id: 1, sequence: 1, question: 'How do I earn points?', answer: 'Every purchase in the app or in store earns points, shown on each product.', build_application_ids: [BUILD_APPLICATION] },
+      { id: 2, sequence: 2, question: 'Can I collect my order in a store?', answer: 'Yes: choose store pickup in the cart before you confirm the order.', build_application_ids: [BUILD_APPLICATION] },
+      { id: 3, sequence: 3, question: 'When do my points expire?', answer: false, build_application_ids: [BUILD_APPLICATION] },
+    ],
     'res.country.state': [
       { id: 21, name: 'Amman', code: 'AM', country_id: JORDAN },
       { id: 22, name: 'Irbid', code: 'IR', country_id: JORDAN },

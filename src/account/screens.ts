@@ -3,6 +3,8 @@ import { registerScreen } from '../core/navigation/screenRegistry';
 import { Changepassword } from './Changepassword';
 import { DeleteAccount } from './DeleteAccount';
 import { Editprofile } from './Editprofile';
+import { Faq, GdprPage, TermsAndConditions } from './help/InfoPages';
+import { HelpCenter } from './help/HelpCenter';
 import { MyOrders } from './orders/MyOrders';
 import { ProfilePage } from './ProfilePage';
 import { SignInMethod } from './authRules';
@@ -25,6 +27,12 @@ export function registerAccountScreens(): void {
   // The profile menu's "Profile Details" and the cart's address edit open it.
   registerScreen('Editprofile', () => createElement(Editprofile));
   registerScreen('MyOrders', () => createElement(MyOrders, {}));
+  registerScreen('Faq', () => createElement(Faq));
+  registerScreen('GdprPage', () => createElement(GdprPage));
+  registerScreen('TermsAndConditions', () => createElement(TermsAndConditions));
+  registerScreen('HelpCenter', (args) =>
+    createElement(HelpCenter, { title: typeof args?.title === 'string' ? args.title : 'Feedback', type: typeof args?.type === 'string' ? args.type : 'feedback' }),
+  );
 }
 
 registerAccountScreens();
