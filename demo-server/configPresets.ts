@@ -42,6 +42,8 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
     bar: [1, 13, 16, 20, 21, 42, 50, 55, 14, 4],
     builder: { barcode_type: 'qr', users_types: 'employee', bottom_color: '#1D3557', active_color: '#FFB703', weblink1: false, weblink2: false },
   },
+  /** A sales app: the lead and opportunity lists, also the internal ones. */
+  crm: { bar: [1, 37, 40, 51, 52], builder: { weblink1: false, weblink2: false } },
   /** A bar with the donations page. */
   donations: { bar: [1, 15, 4], builder: { weblink1: false, weblink2: false } },
   /** The invitation and rank entries, which run an action instead of switching. */
@@ -83,10 +85,13 @@ export function applyConfigPreset(db: DemoDatabase, name: string, builder: Value
   for (const kind of preset.bar) {
     if (!db.exists('mobile.app.bottom', kind)) throw new Error(`no bottom-bar entry for tab kind ${kind}`);
   }
-  for (const [id] of BOTTOM_ENTRIES) {
-    const at = preset.bar.indexOf(id);
-    db.write('mobile.app.bottom', [id], { sequence: at >= 0 ? at + 1 : 100 + id });
-  }
-  for (const [id, values] of Object.entries(preset.weblinks ?? {})) db.write('weblinks', [Number(id)], values);
-  db.write('mobile.app.builder', [CONFIGURATION_ID], { ...preset.builder, ...builder, bottom_section_ids: [[6, 0, [...preset.bar]]] });
+  // One transaction: each write on its own would copy the whole database for its rollback.
+  db.transaction(() => {
+    for (const [id] of BOTTOM_ENTRIES) {
+      const at = preset.bar.indexOf(id);
+      db.write('mobile.app.bottom', [id], { sequence: at >= 0 ? at + 1 : 100 + id });
+    }
+    for (const [id, values] of Object.entries(preset.weblinks ?? {})) db.write('weblinks', [Number(id)], values);
+    db.write('mobile.app.builder', [CONFIGURATION_ID], { ...preset.builder, ...builder, bottom_section_ids: [[6, 0, [...preset.bar]]] });
+  });
 }

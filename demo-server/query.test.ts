@@ -83,7 +83,9 @@ describe('domains on product.template', () => {
 
 describe('domains on res.partner', () => {
   // 1 the company, 3 the administrator (no phone), 14 staff, 15 Maya, 16 Maya's office address,
-  // 60 to 62 the company's three store addresses, 63 its beach kiosk.
+  // 60 to 62 the company's three store addresses, 63 its beach kiosk. Other areas seed their partners
+  // from id 2200 on; the searches keep to the shop's, so each case still reads on its own.
+  const shopPartners = (domain: unknown[]): unknown[] => [['id', '<', 2200], ...domain];
   const cases: [string, unknown[], number[]][] = [
     ['parent = False and an e-mail', [['parent_id', '=', false], ['email', 'ilike', 'example.com']], [15]],
     ['child by its parent name', [['parent_id.name', '=', 'Maya Haddad']], [16]],
@@ -95,7 +97,7 @@ describe('domains on res.partner', () => {
     ['display name of a child address', [['display_name', '=', 'Maya Haddad, Office']], [16]],
   ];
   it.each(cases)('%s', async (_name, domain, expected) => {
-    expect(sorted(await rpc.kw('res.partner', 'search', [domain]))).toEqual(expected);
+    expect(sorted(await rpc.kw('res.partner', 'search', [shopPartners(domain)]))).toEqual(expected);
   });
 });
 

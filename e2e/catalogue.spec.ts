@@ -136,7 +136,8 @@ test.describe('catalogue', () => {
     await details(page).getByRole('button', { name: 'Call Me' }).click();
     await expect(snackBar(page, 'Your request has been recorded one our agents will contact you asap!')).toBeVisible();
     await shotAt(page, 'Agent:', 'catalogue-10-property-agent');
-    const activities = await serverRows('mail.activity');
+    // The activities on products (the CRM's own reminders sit beside them).
+    const activities = (await serverRows('mail.activity')).filter((a) => Array.isArray(a.res_model_id) && a.res_model_id[1] === 'Product');
     expect(activities).toEqual([expect.objectContaining({ summary: 'Call Me Request', res_id: 41, status: 'pending' })]);
   });
 

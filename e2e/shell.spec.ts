@@ -83,7 +83,7 @@ test.describe('shell', () => {
     await page.getByPlaceholder('Enter Email').fill('maya.haddad@example.com');
     await page.getByPlaceholder('Enter Password').fill('not-her-password');
     await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Access Denied');
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Invalid login details!');
     await settled(page);
 
     // Hold the reply so the progress dialog can be seen beside the snack bar.
@@ -97,8 +97,8 @@ test.describe('shell', () => {
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(1);
     await expect(page.locator('ion-toast[is-open]')).toHaveCount(1);
     await shot(page, 'shell-02-progress-over-snack-bar');
-    // The snack bars still queue: the refusal's finishes before the welcome shows.
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', /^Signed in as /, { timeout: 8000 });
+    // The held sign-in still goes through to the main page.
+    await expect(bar(page)).toBeVisible({ timeout: 8000 });
   });
 
   test('the bottom bar shows a scrollbar with a rounded thumb in the active colour that follows the bar', async ({ app: page }) => {

@@ -3,6 +3,7 @@ import { registerCartScreens } from './catalogue/cart/screens';
 import { registerCatalogueScreens } from './catalogue/screens';
 import { registerEventScreens } from './events';
 import { registerPointsScreens } from './points/screens';
+import { registerSalesScreens } from './sales/screens';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
 
@@ -13,6 +14,7 @@ registerCatalogueScreens();
 registerCartScreens();
 registerEventScreens();
 registerPointsScreens();
+registerSalesScreens();
 registerShellScreens();
 
 /** The root of the app. */

@@ -7,6 +7,7 @@ import './account';
 import './cart';
 import './checkout';
 import './catalogue';
+import './crm';
 import './events';
 import './homeSections';
 import './points';

@@ -39,7 +39,8 @@ afterEach(async () => {
 });
 
 const routeNames = () => Globals.navigatorKey.current?.routes.map((r) => r.name);
-const tab = (name: string) => screen.findByRole('tab', { name });
+// The bar waits for the configuration read from the demo server, slow under a full parallel run.
+const tab = (name: string) => screen.findByRole('tab', { name }, { timeout: 5000 });
 const builderReads = () => demo.server.requests.find({ model: 'mobile.app.builder' }).length;
 
 async function signedIn(preset = 'default'): Promise<SettingsStore> {

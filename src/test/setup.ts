@@ -23,20 +23,6 @@ if (typeof window !== 'undefined') {
   }
   const w = window as unknown as Record<string, unknown>;
   if (!('ResizeObserver' in w)) w.ResizeObserver = NoResizeObserver;
-  // Ionic's calendar watches its months scrolling into view.
-  if (!('IntersectionObserver' in w)) {
-    w.IntersectionObserver = class {
-      readonly root = null;
-      readonly rootMargin = '';
-      readonly thresholds: readonly number[] = [];
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-      takeRecords(): [] {
-        return [];
-      }
-    };
-  }
   if (!window.matchMedia) {
     w.matchMedia = (query: string) => ({
       matches: false,

@@ -1,0 +1,120 @@
+import { Fragment, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { ScreenAppBar } from '../ScreenAppBar';
+import { SearchTextField } from '../SearchTextField';
+import type { RecordList } from './useRecordList';
+import './RecordListScreen.css';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+export interface RecordListScreenProps<T> {
+  /** The state from `useRecordList`. */
+  list: RecordList<T>;
+  /** The app bar's title. */
+  title: string;
+  /** The card's bold header; the title when absent. */
+  header?: string;
+  /** What shows in place of rows when a read found none ("No Sales!"). */
+  emptyText: string;
+  /** One row (or grid tile) for a record; `index` is its place in `list.shownList`. */
+  renderRow: (record: T, index: number) => ReactNode;
+  /** A stable key for a row. */
+  rowKey: (record: T, index: number) => string | number;
+  /** Rows one under another, each ending with a divider, or tiles in a grid of two columns. */
+  layout?: 'list' | 'grid';
+  /** Extra controls between the search box and the card: filter or sort menus. */
+  aboveCard?: ReactNode;
+  /** Extra content inside the card, under the header and above the rows (a second read's line). */
+  underHeader?: ReactNode;
+  /** A floating button at the bottom right (see `ExtendedFloatingButton`). */
+  floatingButton?: ReactNode;
+  /** The bar at the bottom of the screen (the app's bottom menu), when the screen has one. */
+  bottomBar?: ReactNode;
+  /** Whether the app bar has a back arrow; by default when a screen lies beneath. */
+  back?: boolean;
+  testId?: string;
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <div className="record-list__state">{children}</div>;
+}
+
+/**
+ * The common shape of the record list screens: an app bar with the title, the
+ * search box, and a white card with a bold header and divider over the rows.
+ * The rows show the hits while the search finds some, else the list's rows;
+ * with no rows: a spinner while the first read runs, "Something went wrong"
+ * after a failed one, and `emptyText` when there are none. The card and its
+ * rows scroll as one, under the fixed search box.
+ */
+export function RecordListScreen<T>({
+  list,
+  title,
+  header,
+  emptyText,
+  renderRow,
+  rowKey,
+  layout = 'list',
+  aboveCard,
+  underHeader,
+  floatingButton,
+  bottomBar,
+  back,
+  testId,
+}: RecordListScreenProps<T>) {
+  const { view } = list;
+  const rows = view.rows ?? [];
+  let body: ReactNode;
+  if (rows.length > 0) {
+    body =
+      layout === 'grid' ? (
+        <div className="record-list__grid" role="list">
+          {rows.map((r, i) => (
+            <div role="listitem" className="record-list__tile" key={rowKey(r, i)}>
+              {renderRow(r, i)}
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div role="list">
+          {rows.map((r, i) => (
+            <Fragment key={rowKey(r, i)}>
+              <div role="listitem" className="record-list__row">
+                {renderRow(r, i)}
+              </div>
+              <hr className="record-list__divider" />
+            </Fragment>
+          ))}
+        </div>
+      );
+  } else if (view.status === 'pending') {
+    body = (
+      <Centred>
+        <IonSpinner name="crescent" color="primary" aria-label="Loading" />
+      </Centred>
+    );
+  } else {
+    body = <Centred>{view.status === 'failed' ? SOMETHING_WENT_WRONG : emptyText}</Centred>;
+  }
+
+  return (
+    <IonPage className="record-list" data-testid={testId}>
+      <ScreenAppBar title={title} back={back} />
+      <div className="record-list__top">
+        <SearchTextField value={list.searchText} onChanged={list.onSearchTextChanged} onClear={list.clear} showClear={list.showClear} />
+        {aboveCard}
+      </div>
+      <IonContent className="record-list__content">
+        <section className="record-list__card" aria-label={header ?? title}>
+          <h2 className="record-list__header">{header ?? title}</h2>
+          <hr className="record-list__divider" />
+          {underHeader}
+          {body}
+        </section>
+        {floatingButton ? <div className="record-list__fab-space" /> : null}
+        {floatingButton ? <div slot="fixed" className="record-list__fab">{floatingButton}</div> : null}
+      </IonContent>
+      {bottomBar ? <IonFooter className="record-list__footer">{bottomBar}</IonFooter> : null}
+    </IonPage>
+  );
+}

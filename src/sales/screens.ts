@@ -1,0 +1,45 @@
+import { createElement } from 'react';
+import { Leads } from './leads/Leads';
+import { LeadsDetailsScreen } from './leads/LeadsDetailsScreen';
+import { LeadsListPage, OpportunitiesListPage, type LeadListArgs } from './leads/LeadsListPage';
+import { hasScreen, registerScreen } from '../core/navigation/screenRegistry';
+import { PlaceholderScreen } from '../shell/screens';
+
+const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
+const whole = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+const leadsOf = (v: unknown): Leads[] => (Array.isArray(v) ? v.filter((x): x is Leads => x instanceof Leads) : []);
+
+/** A lead list's arguments as the shell hands them over; anything missing takes the leads tab's value. */
+function listArgs(args: Record<string, unknown> | undefined): LeadListArgs {
+  return {
+    leadType: text(args?.leadType, 'lead'),
+    pageTitle: text(args?.pageTitle, 'Leads'),
+    leadKind: text(args?.leadKind, 'non_internal'),
+    showBottomMenu: args?.showBottomMenu === true,
+  };
+}
+
+/**
+ * Registers the sales screens under the names the shell and the other
+ * features open them by. "Schedule Meeting" opens the calendar's
+ * "NewCalendarEvent"; until the calendar registers it, a placeholder stands in.
+ */
+export function registerSalesScreens(): void {
+  registerScreen('LeadsListPage', (args) => createElement(LeadsListPage, listArgs(args)));
+  registerScreen('OpportunitiesListPage', (args) => createElement(OpportunitiesListPage, listArgs({ leadType: 'opportunity', pageTitle: 'Opportunity', ...args })));
+  registerScreen('LeadsDetailsScreen', (args) => {
+    const lead = args?.lead;
+    if (!(lead instanceof Leads)) throw new Error('LeadsDetailsScreen needs a lead');
+    return createElement(LeadsDetailsScreen, {
+      leadIndex: whole(args?.leadIndex),
+      lead,
+      leadType: text(args?.leadType, lead.type ?? 'lead'),
+      pageTitle: text(args?.pageTitle, 'Leads'),
+      leadKind: text(args?.leadKind, 'non_internal'),
+      leadsList: leadsOf(args?.leadsList),
+    });
+  });
+  if (!hasScreen('NewCalendarEvent')) {
+    registerScreen('NewCalendarEvent', (args) => createElement(PlaceholderScreen, { name: 'NewCalendarEvent', args: args ?? {} }));
+  }
+}
