@@ -12,7 +12,7 @@ import { Faq, GdprPage, TermsAndConditions } from './InfoPages';
 
 const demo = accountDemo();
 const db = () => demo.server.db;
-const messages = (type: string) => db().rowsWhere('help.center', 'type', type);
+const messages = (type: string) => db().allRows('help.center').filter((m) => m.type === type);
 
 beforeEach(async () => {
   registerScreen('SignInPage', () => <p>Sign-in screen</p>);
