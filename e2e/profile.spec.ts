@@ -54,7 +54,7 @@ test('every menu entry opens its screen, and comes back to the profile', async (
     ['Profile Details', 'Edit Profile'],
     ['Change Password', 'Change Password'],
     ['My Orders', 'My Orders'],
-    ['My Food History', 'MyFoodHistory'],
+    ['My Food History', 'My Food History'],
     ['My Appointments', 'CalendarPage'],
     ['My Reservations', 'CalendarPage'],
     ['My Activity', 'Activity History'],

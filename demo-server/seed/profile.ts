@@ -10,6 +10,21 @@ import { variantOf } from './products';
 const JORDAN = 110;
 const BUILD_APPLICATION = 109;
 
+/** The lunch account's moves (payments and top-ups) of a user, as Odoo's report lists them. */
+const cashMoves: ModelDef = {
+  name: 'lunch.cashmove.report',
+  description: 'Cashmoves report',
+  recName: 'description',
+  order: 'date desc, id desc',
+  fields: {
+    user_id: { type: 'many2one', comodel: 'res.users', string: 'User' },
+    date: { type: 'date', string: 'Date' },
+    amount: { type: 'float', string: 'Amount' },
+    description: { type: 'text', string: 'Description' },
+    currency_id: { type: 'many2one', comodel: 'res.currency', string: 'Currency', default: 130 },
+  },
+};
+
 /** A message to the business: feedback with a rating, or a service request with a subject. */
 const helpCenter: ModelDef = {
   name: 'help.center',
@@ -41,8 +56,13 @@ const faq: ModelDef = {
 const OPEN_ORDER = 48;
 
 export const profileSeed: SeedGroup = {
-  models: [helpCenter, faq],
+  models: [helpCenter, faq, cashMoves],
   records: {
+    'lunch.cashmove.report': [
+      { id: 1, user_id: DEMO_CUSTOMER.uid, date: '2025-02-20', amount: -12, description: 'Lentil Soup and Salad' },
+      { id: 2, user_id: DEMO_CUSTOMER.uid, date: '2025-03-03', amount: -8.5, description: 'Chicken Shawarma Wrap' },
+      { id: 3, user_id: DEMO_CUSTOMER.uid, date: '2025-02-27', amount: 50, description: 'Top-up at the canteen desk' },
+    ],
     'help.center': [
       { id: 1, partner_id: DEMO_CUSTOMER.partnerId, type: 'feedback', message: 'Pickup at Marina was quick and the staff were friendly.', rate: '4' },
       { id: 2, partner_id: DEMO_CUSTOMER.partnerId, type: 'service_request', subject: 'Missing item', message: 'My order S00038 came without the olive oil.' },

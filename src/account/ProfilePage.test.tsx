@@ -103,13 +103,18 @@ describe('ProfilePage avatar', () => {
   async function pick(result: { dataUrl: string } | null) {
     let asked = 0;
     setImagePickerPort({ pickImage: () => (asked++, Promise.resolve(result)) });
-    fireEvent.click(screen.getByText('Edit'));
-    const entry = await screen.findByText('Photo Library');
-    // The sheet takes taps once it has finished opening.
-    await waitFor(() => {
-      if (asked === 0) fireEvent.click(entry);
-      expect(asked).toBe(1);
-    });
+    // The sheet takes taps once it has finished opening: open it and tap until the picker is asked.
+    await waitFor(
+      () => {
+        if (asked === 0) {
+          fireEvent.click(screen.getByText('Edit'));
+          const entries = screen.queryAllByText('Photo Library');
+          if (entries.length > 0) fireEvent.click(entries[entries.length - 1]);
+        }
+        expect(asked).toBe(1);
+      },
+      { timeout: 4000 },
+    );
     await act(() => Promise.resolve());
   }
 

@@ -5,6 +5,7 @@ import { DeleteAccount } from './DeleteAccount';
 import { Editprofile } from './Editprofile';
 import { Faq, GdprPage, TermsAndConditions } from './help/InfoPages';
 import { HelpCenter } from './help/HelpCenter';
+import { MyFoodHistory } from './food/MyFoodHistory';
 import { MyOrders } from './orders/MyOrders';
 import { ProfilePage } from './ProfilePage';
 import { SignInMethod } from './authRules';
@@ -27,6 +28,7 @@ export function registerAccountScreens(): void {
   // The profile menu's "Profile Details" and the cart's address edit open it.
   registerScreen('Editprofile', () => createElement(Editprofile));
   registerScreen('MyOrders', () => createElement(MyOrders, {}));
+  registerScreen('MyFoodHistory', () => createElement(MyFoodHistory));
   registerScreen('Faq', () => createElement(Faq));
   registerScreen('GdprPage', () => createElement(GdprPage));
   registerScreen('TermsAndConditions', () => createElement(TermsAndConditions));
