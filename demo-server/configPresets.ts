@@ -42,10 +42,15 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
     bar: [1, 13, 16, 20, 21, 42, 50, 55, 14, 4],
     builder: { barcode_type: 'qr', users_types: 'employee', bottom_color: '#1D3557', active_color: '#FFB703', weblink1: false, weblink2: false },
   },
-  /** A sales app: the lead and opportunity lists, also the internal ones. */
-  crm: { bar: [1, 37, 40, 51, 52], builder: { weblink1: false, weblink2: false } },
+  /** The staff's information pages: barcode, services, cars, documents, rules, news and about us. */
+  info: {
+    bar: [1, 14, 19, 26, 27, 21, 22, 20, 23, 4],
+    builder: { barcode_type: 'barcode', users_types: 'employee', public_shifts: true, weblink1: false, weblink2: false },
+  },
   /** A bar with the donations page. */
   donations: { bar: [1, 15, 4], builder: { weblink1: false, weblink2: false } },
+  /** A sales app: the lead and opportunity lists, also the internal ones. */
+  crm: { bar: [1, 37, 40, 51, 52], builder: { weblink1: false, weblink2: false } },
   /** The invitation and rank entries, which run an action instead of switching. */
   refer: { bar: [1, 8, 11, 4] },
   /** Both web links: link 1 opens its address ("url"), link 2 is a picture page. */

@@ -1,11 +1,12 @@
 import { registerAccountScreens } from './account/screens';
 import { registerCartScreens } from './catalogue/cart/screens';
 import { registerCatalogueScreens } from './catalogue/screens';
-import { registerEventScreens } from './events';
+import { registerBookingScreens, registerEventScreens } from './events';
 import { registerPointsScreens } from './points/screens';
 import { registerSalesScreens } from './sales/screens';
 import { MyApp } from './shell/MyApp';
 import { registerShellScreens } from './shell/screens';
+import { registerWorkplaceScreens } from './workplace/screens';
 
 // Screens that are opened by name: the start-up router opens `MainPage` or `SignInUp`,
 // the home tiles and tabs the catalogue's, the cart's and the events' screens.
@@ -13,8 +14,10 @@ registerAccountScreens();
 registerCatalogueScreens();
 registerCartScreens();
 registerEventScreens();
+registerBookingScreens();
 registerPointsScreens();
 registerSalesScreens();
+registerWorkplaceScreens();
 registerShellScreens();
 
 /** The root of the app. */

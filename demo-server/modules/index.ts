@@ -4,14 +4,16 @@
  * `registerJsonRoute` (routes.ts) at load, and an import line below.
  */
 import './account';
+import './bookings';
 import './cart';
 import './checkout';
 import './catalogue';
-import './crm';
 import './events';
+import './crm';
 import './homeSections';
 import './points';
 import './profile';
 import './smsProvider';
+import './workplace';
 
 export {};

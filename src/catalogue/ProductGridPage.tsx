@@ -7,10 +7,9 @@
  * and "Try Again" in the card instead of a bar that never stops.
  */
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
-import { useNavigator } from '../core/navigation/hooks';
-import { AppIcon } from '../core/ui/AppIcon';
+import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { headingRow } from '../core/ui/headingRow';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import { SearchTextField } from '../core/ui/SearchTextField';
 import { standardButton } from '../core/ui/standardButton';
 import { DropdownMenu } from './DropdownMenu';
@@ -37,7 +36,6 @@ export interface ProductGridPageProps {
 
 export function ProductGridPage({ title, grid, tileKind, backButton, footer, testId }: ProductGridPageProps) {
   const { load, list, hideFilters, currencySymbol, prices } = grid;
-  const navigator = useNavigator();
   let body: ReactNode;
   if (load.status === 'failed') {
     body = (
@@ -62,17 +60,7 @@ export function ProductGridPage({ title, grid, tileKind, backButton, footer, tes
 
   return (
     <IonPage className="product-grid" data-testid={testId}>
-      <IonHeader className="ion-no-border product-grid__header">
-        <IonToolbar color="primary">
-          {backButton && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => navigator.pop()} aria-label="Back">
-                <AppIcon name="arrow_back" size={24} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
+      <ScreenAppBar title={title} back={backButton}>
         <div className="product-grid__progress">{load.status === 'loading' && <IonProgressBar type="indeterminate" aria-label="Loading" />}</div>
         <div className="product-grid__controls">
           <SearchTextField value={list.searchText} onChanged={list.onSearchTextChanged} onClear={list.clear} showClear={list.searching} />
@@ -90,7 +78,7 @@ export function ProductGridPage({ title, grid, tileKind, backButton, footer, tes
             </div>
           )}
         </div>
-      </IonHeader>
+      </ScreenAppBar>
       <IonContent className="product-grid__content">
         <section className="product-grid__card" aria-label={title}>
           {headingRow(title)}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MemorySettingsBackend } from '../core/platform/settings/SettingsBackend';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { Donations } from './Donations';
@@ -42,7 +43,7 @@ describe('DonationsPage', () => {
 
   async function openPage(hideDonorName: boolean | null) {
     if (hideDonorName !== null) await (await SettingsStore.load()).setBool(HIDE_DONOR_NAME_KEY, hideDonorName);
-    render(<DonationsPage />);
+    render(<AppNavigator initialScreen={<DonationsPage />} initialName="DonationsPage" useBrowserHistory={false} />);
     await waitFor(() => expect(screen.getAllByTestId('donation-row')).toHaveLength(DONATIONS.length));
   }
 
@@ -112,7 +113,7 @@ describe('DonationsPage', () => {
 
   it('shows the heading only when the read fails', async () => {
     vi.mocked(Donations.getDonations).mockRejectedValue(new Error('Access Denied'));
-    render(<DonationsPage />);
+    render(<AppNavigator initialScreen={<DonationsPage />} initialName="DonationsPage" useBrowserHistory={false} />);
     await waitFor(() => expect(Donations.getDonations).toHaveBeenCalled());
     expect(screen.getAllByRole('heading', { name: 'Donations' }).length).toBeGreaterThan(0);
     expect(screen.queryAllByTestId('donation-row')).toHaveLength(0);

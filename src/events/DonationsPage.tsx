@@ -5,7 +5,8 @@ import { errorText } from '../core/services/saleSupport';
 import { AppIcon } from '../core/ui/AppIcon';
 import { useListSearch } from '../core/ui/listSearch';
 import { Donations } from './Donations';
-import { EventsAppBar, ListBox, ListSearchField } from './EventsAppBar';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
+import { ListBox, ListSearchField } from './listParts';
 import './events.css';
 
 export const HIDE_DONOR_NAME_KEY = 'hide_donor_name';
@@ -120,7 +121,7 @@ export function DonationsPage() {
 
   return (
     <IonPage className="donations-page" data-testid="donations-page">
-      <EventsAppBar title="Donations" />
+      <ScreenAppBar title="Donations" />
       <IonContent className="donations-page__content">
         <ListSearchField search={search} />
         <div className="donations-page__sort">

@@ -5,7 +5,8 @@ import { buildScreen } from '../core/navigation/screenRegistry';
 import { AppIcon } from '../core/ui/AppIcon';
 import { useListSearch } from '../core/ui/listSearch';
 import { BottomMenu } from '../shell/screens';
-import { EventsAppBar, ListBox, ListSearchField } from './EventsAppBar';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
+import { ListBox, ListSearchField } from './listParts';
 import { endedLabel, eventIsOver, getDateFormatInHoursAndTime, returnMonth, serverImageUrl } from './eventTexts';
 import './events.css';
 
@@ -69,7 +70,7 @@ export function EventsScreen({ events, headerMap, title }: EventsScreenProps) {
   };
   return (
     <IonPage className="events-list" data-testid="events-screen">
-      <EventsAppBar title={title} onBack={navigator.canPop() ? () => navigator.pop() : undefined} />
+      <ScreenAppBar title={title} />
       <IonContent className="events-list__content">
         <ListSearchField search={search} />
         <ListBox title={title} listClassName="events-list__cards">

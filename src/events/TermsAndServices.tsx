@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useNavigator } from '../core/navigation/hooks';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { UserService } from '../core/services/UserService';
-import { AppIconButton } from '../core/ui/AppIconButton';
 import { SafeHtml } from '../core/ui/SafeHtml';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import './TermsAndServices.css';
 
 export const NO_TERMS = 'No Terms & Conditions..!!';
@@ -57,21 +56,11 @@ function Section({ read, empty, label, scrolls }: { read: Read; empty: string; l
  * the screen opens. Read-only; it returns nothing to the screen below.
  */
 export function TermsAndServices() {
-  const navigator = useNavigator();
   const terms = useRead(() => new UserService().getTermsAndConditions(), 'terms and conditions');
   const gdpr = useRead(() => new UserService().getGdpr(), 'privacy statement');
   return (
     <IonPage className="terms-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className="terms-page__bar">
-          {navigator.canPop() ? (
-            <IonButtons slot="start">
-              <AppIconButton icon="arrow_back" label="Back" color={0xffffffff} onPress={() => navigator.pop()} />
-            </IonButtons>
-          ) : null}
-          <IonTitle>Terms And Services</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenAppBar title="Terms And Services" />
       <IonContent className="terms-page__content">
         <div className="terms-page__column">
           <Section read={terms} empty={NO_TERMS} label="Terms and conditions" scrolls />

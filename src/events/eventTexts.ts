@@ -2,11 +2,10 @@
  * How the events screens write an event: its dates and times, its address,
  * its price or points, and whether it is over.
  */
-import { buildSettings } from '../core/config/buildSettings';
+import { serverImageUrl } from '../core/ui/serverImageUrl';
 import { formatPattern, money } from '../core/format/format';
 import type { EventsModel } from '../core/models/events';
 import { isWhole } from '../core/models/values';
-import { resourceUrl } from '../core/platform/http/httpClient';
 
 /** The full weekday name: "Monday". */
 export const getDay = (date: Date): string => formatPattern(date, 'EEEE');
@@ -73,7 +72,4 @@ export function priceText(event: EventsModel, currencySymbol: string): { text: s
 /** The action button's label for a user who is not registered. */
 export const registerLabel = (event: EventsModel): string => (event.deduct_points !== 0 || event.price !== 0 ? 'Buy your tickets' : 'Register');
 
-/** A picture of the server record, through /web/image. */
-export function serverImageUrl(model: string, id: number | null | undefined, field: string): string {
-  return resourceUrl(`${buildSettings.serverBaseUrl}/web/image?model=${model}&id=${id ?? ''}&field=${field}`);
-}
+export { serverImageUrl };

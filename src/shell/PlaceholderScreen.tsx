@@ -1,12 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { MainSection } from '../core/models/config';
-import { useNavigator } from '../core/navigation/hooks';
 import { AppIcon } from '../core/ui/AppIcon';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import './PlaceholderScreen.css';
 
-/** True inside the main page's body: a tab page has no back button of its own. */
-export const TabBodyContext = createContext(false);
+export { TabBodyContext } from '../core/navigation/contexts';
 
 export interface PlaceholderScreenProps {
   /** The screen's name, shown as its title. */
@@ -47,24 +46,10 @@ export function describeArgument(key: string, value: unknown): string {
  * was opened with.
  */
 export function PlaceholderScreen({ name, args = {}, children }: PlaceholderScreenProps) {
-  const navigator = useNavigator();
-  const inTab = useContext(TabBodyContext);
-  const canGoBack = !inTab && navigator.canPop();
   const entries = Object.entries(args);
   return (
     <IonPage className="placeholder-screen" data-placeholder={name}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          {canGoBack && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => navigator.pop()} aria-label="Back">
-                <AppIcon name="arrow_back" size={24} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenAppBar title={name} />
       <IonContent className="placeholder-screen__content">
         <div className="placeholder-screen__card">
           <AppIcon name="construction" size={40} className="placeholder-screen__badge" />

@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import type { UserAddress } from '../../core/models/partner';
 import type { Quotation } from '../../core/models/sale';
 import { useBackHandler, useFocusEffect, useNavigator, useRoute } from '../../core/navigation/hooks';
@@ -10,6 +10,7 @@ import { errorText } from '../../core/services/saleSupport';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { headingRow } from '../../core/ui/headingRow';
 import { Helper } from '../../core/ui/Helper';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { standardButton } from '../../core/ui/standardButton';
 import { ApplyCoupon } from './ApplyCoupon';
 import { BillContainer } from './BillContainer';
@@ -288,18 +289,7 @@ export function CartPage({ order }: CartPageProps) {
   const shown = read.cart.value;
   const empty = shown === null || shown.order_line.length === 0 || (lines !== null && lines.length === 0);
   const header = (
-    <IonHeader className="ion-no-border">
-      <IonToolbar color="primary" className="cart-page__bar">
-        {!inTab && navigator.canPop() ? (
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => (regular ? navigator.pop() : void leave())}>
-              <AppIcon name="arrow_back" size={24} />
-            </IonButton>
-          </IonButtons>
-        ) : null}
-        <IonTitle>Cart</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <ScreenAppBar title="Cart" back={!inTab && navigator.canPop()} onBack={() => (regular ? navigator.pop() : void leave())} />
   );
 
   if (empty) {

@@ -12,10 +12,9 @@ import { errorText, moduleCall } from '../../core/services/saleSupport';
 import { computeCartPoints, linesKey, POINT_EARN_KEY, storedReal, type PointsRun } from './billPoints';
 
 export const INSUFFICIENT_POINTS = 'Insufficient Points!';
-import { IS_EVENT_KEY } from '../../events';
+import { IS_BOOKING_KEY, IS_EVENT_KEY } from '../../events';
 
-export { IS_EVENT_KEY };
-export const IS_BOOKING_KEY = 'is_booking';
+export { IS_BOOKING_KEY, IS_EVENT_KEY };
 
 /** The id of the first order of a fresh cart read, or null when there is none. */
 export async function currentOrderId(orderId: number | undefined): Promise<number | null> {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { APPOINTMENT_OPTION_FIELDS, AppointmentOptionsModel } from './appointments';
+import { APPOINTMENT_OPTION_FIELDS, AppointmentOptionsModel, AppointmentSlotsModel, AppointmentUserModel } from './appointments';
 import { useDemoRows } from './demoRows.node';
 import { RecordTypeError } from './values';
 import { rowWithout } from './testRows.node';
@@ -56,5 +56,35 @@ describe('AppointmentOptionsModel from the demo server', () => {
     expect(options.length).toBeGreaterThanOrEqual(2);
     expect(options.find((o) => o.name === paidName)).toMatchObject({ is_paid: true });
     expect(options.some((o) => !o.is_paid && o.price === 0)).toBe(true);
+  });
+});
+
+describe('AppointmentSlotsModel', () => {
+  it.each([
+    [9.5, '09:30'],
+    [7.1, '07:06'],
+    [8.999, '09:00'],
+    [0, '00:00'],
+    [23.999, '00:00'],
+    [10, '10:00'],
+    [13.25, '13:15'],
+  ])('formatSlot(%s) is %s', (hours, text) => {
+    expect(AppointmentSlotsModel.formatSlot(hours)).toBe(text);
+  });
+
+  it('reads a slot of whole or real hours, and fails on a slot that is no number or an id that is not whole', () => {
+    expect(AppointmentSlotsModel.fromJson({ id: 4, slot: 10 }).toJson()).toEqual({ id: 4, slot: '10:00' });
+    expect(AppointmentSlotsModel.fromJson({ id: 5, slot: 14.5 }).slot).toBe('14:30');
+    for (const row of [{ id: 4, slot: '10:00' }, { id: 4 }, { id: 4.5, slot: 9 }, { slot: 9 }]) {
+      expect(() => AppointmentSlotsModel.fromJson(row)).toThrow(RecordTypeError);
+    }
+  });
+});
+
+describe('AppointmentUserModel', () => {
+  it('keeps an employee without a name, with an empty name; an id that is not whole fails', () => {
+    expect(AppointmentUserModel.fromJson({ id: 7 }).toJson()).toEqual({ id: 7, name: '' });
+    expect(AppointmentUserModel.fromJson({ id: 7, name: 'Layla Mansour' }).name).toBe('Layla Mansour');
+    expect(() => AppointmentUserModel.fromJson({ id: false, name: 'x' })).toThrow(RecordTypeError);
   });
 });

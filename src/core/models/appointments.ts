@@ -66,3 +66,55 @@ export class AppointmentOptionsModel implements AppointmentOptionsFields {
     };
   }
 }
+
+/** An employee who can be booked: a `res.users` row. */
+export class AppointmentUserModel {
+  constructor(
+    /** Sent as `selected_user_id` and `user_id`. */
+    readonly id: number,
+    readonly name: string,
+  ) {}
+
+  /** `id` must be whole; a missing `name` is "". */
+  static fromJson(map: unknown): AppointmentUserModel {
+    const r = RowReader.of(map, 'AppointmentUserModel');
+    return new AppointmentUserModel(r.whole('id'), r.textOr('name', ''));
+  }
+
+  toJson(): { id: number; name: string } {
+    return { id: this.id, name: this.name };
+  }
+}
+
+/** One free slot of a day: its id and its start as "HH:mm". */
+export class AppointmentSlotsModel {
+  constructor(
+    /** Sent back as `timeslot_id`. */
+    readonly id: number,
+    readonly slot: string,
+  ) {}
+
+  /**
+   * A number of hours after midnight as "HH:mm": the minutes are rounded
+   * (halves away from zero), 60 of them carry into the next hour, and the
+   * hour wraps round the clock (9.5 → 09:30, 8.999 → 09:00, 23.999 → 00:00).
+   */
+  static formatSlot(hours: number): string {
+    const hour = Math.floor(hours);
+    const minutes = Math.sign(hours - hour) * Math.round(Math.abs(hours - hour) * 60);
+    const total = (((hour * 60 + minutes) % 1440) + 1440) % 1440;
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${p(Math.floor(total / 60))}:${p(total % 60)}`;
+  }
+
+  /** `slot` first, as any number of hours; then `id`, which must be whole. */
+  static fromJson(map: unknown): AppointmentSlotsModel {
+    const r = RowReader.of(map, 'AppointmentSlotsModel');
+    const slot = AppointmentSlotsModel.formatSlot(r.real('slot'));
+    return new AppointmentSlotsModel(r.whole('id'), slot);
+  }
+
+  toJson(): { id: number; slot: string } {
+    return { id: this.id, slot: this.slot };
+  }
+}

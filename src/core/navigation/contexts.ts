@@ -12,3 +12,6 @@ export interface ScreenState {
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 export const ScreenContext = createContext<ScreenState | null>(null);
+
+/** True inside the main page's body: a tab page has no back button of its own. */
+export const TabBodyContext = createContext(false);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { CodeCard } from '../../core/ui/CodeCard';
-import { PointsAppBar } from '../PointsAppBar';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { getBarcode } from './getBarcode';
 import './MyCardPage.css';
 
@@ -31,7 +31,7 @@ export function MyCardPage({ barcodeType }: MyCardPageProps) {
 
   return (
     <IonPage className="my-card-page">
-      <PointsAppBar title="My Card" progress={loading} />
+      <ScreenAppBar title="My Card" progress={loading} />
       <IonContent className="my-card-page__content">
         <div className="my-card-page__body">{code === '' ? <p className="my-card-page__none">{NO_CUSTOMER_BARCODE}</p> : <CodeCard barcodeType={barcodeType} text={code} />}</div>
       </IonContent>

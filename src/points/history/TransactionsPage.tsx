@@ -4,7 +4,7 @@ import { useFocusEffect } from '../../core/navigation/hooks';
 import { AuthenticationService } from '../../core/services/AuthenticationService';
 import { UserService } from '../../core/services/UserService';
 import { AppIcon } from '../../core/ui/AppIcon';
-import { PointsAppBar } from '../PointsAppBar';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { historyRows, type HistoryRow } from './historyRows';
 import './TransactionsPage.css';
 
@@ -73,7 +73,7 @@ export function TransactionsPage() {
 
   return (
     <IonPage className="transactions-page">
-      <PointsAppBar title="Activity History" />
+      <ScreenAppBar title="Activity History" />
       <IonContent className="transactions__content">{body}</IonContent>
     </IonPage>
   );

@@ -9,7 +9,7 @@ import { AlertDialog } from '../../core/ui/AlertDialog';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { AppIconButton } from '../../core/ui/AppIconButton';
 import { MapCanvas } from '../../core/ui/MapCanvas';
-import { TabBodyContext } from '../../shell/PlaceholderScreen';
+import { TabBodyContext } from '../../core/navigation/contexts';
 import { partnerImageUrl } from '../serverImages';
 import { LocationDetails } from './LocationDetails';
 import { mapLocationIds } from './mapLocationIds';

@@ -5,7 +5,7 @@ import { useNavigator } from '../../core/navigation/hooks';
 import { buildScreen } from '../../core/navigation/screenRegistry';
 import { SearchTextField } from '../../core/ui/SearchTextField';
 import { BottomMenu } from '../../shell/BottomMenu';
-import { PointsAppBar } from '../PointsAppBar';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { partnerImageUrl } from '../serverImages';
 import { LocationDetails } from './LocationDetails';
 import { placeOf } from './mapSetup';
@@ -50,7 +50,7 @@ export function ViewAllLocations({ locations, title }: ViewAllLocationsProps) {
 
   return (
     <IonPage className="view-all-locations">
-      <PointsAppBar title={title} />
+      <ScreenAppBar title={title} />
       <IonContent className="view-all-locations__content">
         <div className="view-all-locations__search">
           <SearchTextField value={searchText} onChanged={onSearchTextChanged} onClear={() => onSearchTextChanged('')} showClear={searchText !== '' || results.length > 0} />

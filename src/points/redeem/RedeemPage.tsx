@@ -6,7 +6,7 @@ import { useNavigator } from '../../core/navigation/hooks';
 import { buildScreen, hasScreen } from '../../core/navigation/screenRegistry';
 import { headingRow } from '../../core/ui/headingRow';
 import { SearchTextField } from '../../core/ui/SearchTextField';
-import { PointsAppBar } from '../PointsAppBar';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { SORT_OPTIONS, searchProducts, shownProducts, sortProductsList, type RedeemPriceTexts } from './redeemList';
 import { RedeemTile } from './RedeemTile';
 import { useRedeemLoad } from './useRedeemLoad';
@@ -72,7 +72,7 @@ export function RedeemPage() {
 
   return (
     <IonPage className="redeem-page">
-      <PointsAppBar title="Redeem" progress={load.status === 'loading'} />
+      <ScreenAppBar title="Redeem" progress={load.status === 'loading'} />
       <IonContent className="redeem-page__content">
         <div className="redeem-page__search">
           <SearchTextField value={searchText} onChanged={onSearchTextChanged} onClear={clear} showClear={searchText !== '' || hits.length > 0} />

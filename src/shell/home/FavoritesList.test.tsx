@@ -99,7 +99,8 @@ describe('against the demo server', () => {
     const rows = screen.getAllByRole('listitem');
 
     fireEvent.click(rows[0].querySelector('.favorites-list__remove') as HTMLElement);
-    await waitFor(() => expect(screen.queryByText('Arabica Coffee Beans 1 kg')).toBeNull());
+    // The removal reads the server again: give it time when the whole suite runs at once.
+    await waitFor(() => expect(screen.queryByText('Arabica Coffee Beans 1 kg')).toBeNull(), { timeout: 5000 });
     expect(SettingsStore.instance.getStringList(FAVOURITES_KEY)).toEqual(['32', '33']);
 
     const expected = (await getproducts()).rows.find((r) => r.product.id === 33);

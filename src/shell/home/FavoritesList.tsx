@@ -3,16 +3,12 @@ import { Virtuoso } from 'react-virtuoso';
 import {
   IonAvatar,
   IonButton,
-  IonButtons,
   IonCard,
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonPage,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { Product } from '../../core/models/product';
 import { useNavigator } from '../../core/navigation/hooks';
@@ -23,6 +19,7 @@ import { FAVOURITES_KEY } from '../../core/services/FavouritesService';
 import { useFavouritesService } from '../../core/services/FavouritesProvider';
 import { OrderService } from '../../core/services/OrderService';
 import { AppIcon } from '../../core/ui/AppIcon';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import './FavoritesList.css';
 
 /** One favourite as the list shows it, with the customer's price from the same load. */
@@ -251,16 +248,7 @@ export function FavoritesList({ headerMap }: FavoritesListProps) {
 
   return (
     <IonPage className="favorites-list" data-testid="favorites-list">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.pop()} aria-label="Back">
-              <AppIcon name="arrow_back" size={24} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>My Favorites</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenAppBar title="My Favorites" back />
       <IonContent className="favorites-list__content">{body}</IonContent>
     </IonPage>
   );

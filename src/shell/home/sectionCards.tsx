@@ -4,9 +4,9 @@
  * the record's screen, "View All" the kind's list; both are opened by name
  * through the screen registry.
  */
+import { serverImageUrl } from '../../core/ui/serverImageUrl';
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { buildSettings } from '../../core/config/buildSettings';
 import type { AppointmentOptionsModel } from '../../core/models/appointments';
 import type { My_Cars } from '../../core/models/cars';
 import type { Employees } from '../../core/models/employees';
@@ -17,7 +17,6 @@ import { Product } from '../../core/models/product';
 import { useNavigator } from '../../core/navigation/hooks';
 import { buildScreen, hasScreen } from '../../core/navigation/screenRegistry';
 import type { NavigatorState } from '../../core/navigation/types';
-import { resourceUrl } from '../../core/platform/http/httpClient';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { StarRating } from '../../core/ui/StarRating';
 import type { BookingType, EventKind } from './sectionKinds';
@@ -58,10 +57,7 @@ export function openScreen(navigator: NavigatorState, name: string, args: Record
   void navigator.push(buildScreen(name, args), { name });
 }
 
-/** A picture of the server, through /web/image. */
-export function serverImageUrl(model: string, id: number | null | undefined, field: string): string {
-  return resourceUrl(`${buildSettings.serverBaseUrl}/web/image?model=${model}&id=${id ?? ''}&field=${field}`);
-}
+export { serverImageUrl };
 
 // The common card ------------------------------------------------------------------
 

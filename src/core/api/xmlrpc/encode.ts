@@ -5,6 +5,7 @@
  */
 import { bytesToBase64 } from './base64';
 import type { XmlRpcValue } from './types';
+import { DATE_TIME_TEXT, XmlRpcDateTimeText } from './XmlRpcDateTimeText';
 import { XmlRpcDouble } from './XmlRpcDouble';
 
 /** Thrown for a value the protocol cannot carry; the message names where it sits. */
@@ -116,6 +117,11 @@ function encodeInto(v: XmlRpcValue, out: string[], open: Set<object>): void {
   }
   if (v instanceof XmlRpcDouble) {
     out.push('<double>', doubleText(v.value), '</double>');
+    return;
+  }
+  if (v instanceof XmlRpcDateTimeText) {
+    if (!DATE_TIME_TEXT.test(v.text)) throw new Failure(`${JSON.stringify(v.text)} is not a date-time text of the form 2025-03-07T00:00:00.000`);
+    out.push('<dateTime.iso8601>', v.text, '</dateTime.iso8601>');
     return;
   }
   if (v instanceof Date) {

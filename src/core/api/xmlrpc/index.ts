@@ -3,3 +3,4 @@ export { decodeMethodResponse } from './decode';
 export { XmlRpcFault } from './XmlRpcFault';
 export { XmlRpcDouble, xmlDouble } from './XmlRpcDouble';
 export type { XmlRpcValue, XmlRpcDecoded, XmlRpcStruct } from './types';
+export { XmlRpcDateTimeText, xmlDateTimeText } from './XmlRpcDateTimeText';

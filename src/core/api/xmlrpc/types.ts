@@ -1,9 +1,11 @@
+import type { XmlRpcDateTimeText } from './XmlRpcDateTimeText';
 import type { XmlRpcDouble } from './XmlRpcDouble';
 
 /**
  * What the encoder accepts. `null` and `undefined` go out as `<nil/>`; an
  * integer number as `<int>`, any other finite number as `<double>`
- * (`xmlDouble(n)` forces `<double>` for a whole real).
+ * (`xmlDouble(n)` forces `<double>` for a whole real); `xmlDateTimeText(t)`
+ * sends a local date-time text as `<dateTime.iso8601>` as written.
  */
 export type XmlRpcValue =
   | null
@@ -14,6 +16,7 @@ export type XmlRpcValue =
   | Date
   | Uint8Array
   | XmlRpcDouble
+  | XmlRpcDateTimeText
   | readonly XmlRpcValue[]
   | { readonly [key: string]: XmlRpcValue };
 

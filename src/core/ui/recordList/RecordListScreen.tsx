@@ -22,6 +22,13 @@ export interface RecordListScreenProps<T> {
   rowKey: (record: T, index: number) => string | number;
   /** Rows one under another, each ending with a divider, or tiles in a grid of two columns. */
   layout?: 'list' | 'grid';
+  /** How the search hits are laid out, when not as the other rows (a grid of hits over a list). */
+  hitsLayout?: 'list' | 'grid';
+  /**
+   * Whether the card says what is going on when there are no rows (a spinner,
+   * "Something went wrong", the empty text); a quiet list just stays empty.
+   */
+  showStates?: boolean;
   /** Extra controls between the search box and the card: filter or sort menus. */
   aboveCard?: ReactNode;
   /** Extra content inside the card, under the header and above the rows (a second read's line). */
@@ -55,6 +62,8 @@ export function RecordListScreen<T>({
   renderRow,
   rowKey,
   layout = 'list',
+  hitsLayout,
+  showStates = true,
   aboveCard,
   underHeader,
   floatingButton,
@@ -64,10 +73,11 @@ export function RecordListScreen<T>({
 }: RecordListScreenProps<T>) {
   const { view } = list;
   const rows = view.rows ?? [];
+  const shape = list.showingHits ? (hitsLayout ?? layout) : layout;
   let body: ReactNode;
   if (rows.length > 0) {
     body =
-      layout === 'grid' ? (
+      shape === 'grid' ? (
         <div className="record-list__grid" role="list">
           {rows.map((r, i) => (
             <div role="listitem" className="record-list__tile" key={rowKey(r, i)}>
@@ -87,6 +97,8 @@ export function RecordListScreen<T>({
           ))}
         </div>
       );
+  } else if (!showStates) {
+    body = shape === 'grid' ? <div className="record-list__grid" role="list" /> : null;
   } else if (view.status === 'pending') {
     body = (
       <Centred>

@@ -1,26 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { AppIcon } from '../core/ui/AppIcon';
 import type { ListSearch } from '../core/ui/listSearch';
 import { SearchTextField } from '../core/ui/SearchTextField';
-
-/** The primary-coloured app bar of the events screens: a back arrow when `onBack` is given, and the title. */
-export function EventsAppBar({ title, onBack }: { title?: string; onBack?: () => void }) {
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar color="primary">
-        {onBack ? (
-          <IonButtons slot="start">
-            <IonButton onClick={onBack} aria-label="Back">
-              <AppIcon name="arrow_back" size={24} />
-            </IonButton>
-          </IonButtons>
-        ) : null}
-        {title ? <IonTitle>{title}</IonTitle> : null}
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 /** The search field over a searchable list. */
 export function ListSearchField<T>({ search }: { search: ListSearch<T> }) {
