@@ -62,7 +62,7 @@ test('every menu entry opens its screen, and comes back to the profile', async (
     ['Terms And Condtions', 'Terms And Conditions'],
     ['Feedback', 'Feedback'],
     ["FAQ's", 'FAQ'],
-    ['Rewards', 'RewardsScreen'],
+    ['Rewards', 'Rewards'],
     ['Delete Account', 'Delete Account'],
   ];
   for (const [entry, title] of entries) {
@@ -109,6 +109,60 @@ test('orders: the open order takes a return request for a ticked product', async
   await shot(page, 'profile-07-return-requested');
   const order = (await demo.rows('sale.order')).find((o) => o.id === 48);
   expect(order?.request_return).toBe(true);
+});
+
+test("orders: the open order's details take a cancel request", async ({ app: page }) => {
+  await openProfile(page);
+  await menu(page).getByRole('button', { name: 'My Orders' }).click();
+  await page.getByTestId('order-card').filter({ hasText: 'S00048' }).getByRole('button', { name: 'S00048' }).first().click();
+  await expect(page.getByRole('button', { name: 'Cancel Order' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel Order' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Cancel request successfully send');
+  await expect(page.getByTestId('order-status')).toHaveText('Cancel Requested');
+  await expect(page.getByRole('button', { name: 'Return Products' })).toHaveCount(0);
+  await shot(page, 'profile-11-cancel-requested');
+  const order = (await demo.rows('sale.order')).find((o) => o.id === 48);
+  expect(order?.request_cancel).toBe(true);
+});
+
+test('rewards: the open quizzes, and a quiz runs signed in on the server and leaves the list once done', async ({ app: page }) => {
+  await openProfile(page);
+  await menu(page).getByRole('button', { name: 'Rewards' }).click();
+  const rows = page.getByTestId('quiz-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('Earn: 50 Points');
+  await expect(rows.first()).toContainText('Tell us how you take your coffee &amp; earn points');
+  const picture = rows.first().locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await shot(page, 'profile-12-rewards');
+
+  await rows.first().click();
+  await expect(page.locator('ion-title').getByText('Quiz', { exact: true })).toBeVisible();
+  const quiz = page.frameLocator('iframe.web-view__frame');
+  await expect(quiz.getByTestId('survey-user')).toHaveText('Signed in as Maya Haddad', { timeout: 15_000 });
+  await expect(quiz.getByRole('heading', { name: 'Coffee Lovers Quiz' })).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await shot(page, 'profile-13-quiz');
+  // A link to another site does not take the frame off the server.
+  await page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Help</p>' }));
+  const popup = page.waitForEvent('popup').catch(() => null);
+  await quiz.getByRole('link', { name: 'survey help' }).click();
+  expect((await popup)?.url()).toMatch(/^https:\/\/example\.com\/survey-help/);
+  await expect(quiz.getByRole('heading', { name: 'Coffee Lovers Quiz' })).toBeVisible();
+
+  await quiz.getByRole('radio', { name: 'A few times a week' }).check();
+  await quiz.getByRole('button', { name: 'Submit' }).click();
+  await expect(quiz.getByTestId('survey-done')).toBeVisible();
+  await shot(page, 'profile-14-quiz-done');
+  const idOf = (v: unknown) => (Array.isArray(v) ? v[0] : v);
+  const done = (await demo.rows('survey.user_input')).filter((r) => idOf(r.survey_id) === 41);
+  expect(done.map((r) => [idOf(r.partner_id), r.state])).toEqual([[MAYA_PARTNER, 'done']]);
+  // The app never holds the session as a cookie of its own pages.
+  expect(await page.evaluate(() => document.cookie)).toBe('');
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('Ramadan Favourites');
 });
 
 test('feedback with a half star closes the form; privacy and terms show their formatting without the hostile parts', async ({ app: page }) => {

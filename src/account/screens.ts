@@ -8,6 +8,7 @@ import { HelpCenter } from './help/HelpCenter';
 import { MyFoodHistory } from './food/MyFoodHistory';
 import { MyOrders } from './orders/MyOrders';
 import { ProfilePage } from './ProfilePage';
+import { RewardsScreen } from './rewards/RewardsScreen';
 import { SignInMethod } from './authRules';
 import { ResetPassword } from './ResetPassword';
 import { SignInPage } from './SignInPage';
@@ -32,6 +33,8 @@ export function registerAccountScreens(): void {
   registerScreen('Faq', () => createElement(Faq));
   registerScreen('GdprPage', () => createElement(GdprPage));
   registerScreen('TermsAndConditions', () => createElement(TermsAndConditions));
+  // The profile menu's "Rewards" and the main page's quizzes tab.
+  registerScreen('RewardsScreen', () => createElement(RewardsScreen));
   registerScreen('HelpCenter', (args) =>
     createElement(HelpCenter, { title: typeof args?.title === 'string' ? args.title : 'Feedback', type: typeof args?.type === 'string' ? args.type : 'feedback' }),
   );

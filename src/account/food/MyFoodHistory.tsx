@@ -7,6 +7,7 @@ import { OrderService } from '../../core/services/OrderService';
 import { AuthAppBar } from '../authParts';
 import { errorText } from '../signInRoad';
 import { useLoad } from '../useLoad';
+import '../centredState.css';
 import './foodHistory.css';
 
 /** One lunch cash move as the server's report gives it. */
@@ -60,9 +61,9 @@ export function MyFoodHistory() {
         ))}
       </ul>
     );
-  } else if (moves === null || moves.status === 'loading') body = <IonSpinner name="crescent" color="primary" className="food-history__centre" aria-label="Loading" />;
-  else if (moves.status === 'failed') body = <p className="food-history__centre">Something went wrong</p>;
-  else body = <p className="food-history__centre">No Orders!</p>;
+  } else if (moves === null || moves.status === 'loading') body = <IonSpinner name="crescent" color="primary" className="account-centre" aria-label="Loading" />;
+  else if (moves.status === 'failed') body = <p className="account-centre">Something went wrong</p>;
+  else body = <p className="account-centre">No Orders!</p>;
 
   return (
     <IonPage className="food-history-page">
