@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../demo-server/png';
-import { demo, expect, shot, storeSignedInUser, test } from './fixtures';
+import { demo, expect, settled, shot, storeSignedInUser, test } from './fixtures';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Settings' });
@@ -32,6 +32,8 @@ const WIDE_PNG = encodePng(320, 120, new Uint8Array(320 * 120 * 4).map((_, i) =>
 test('profile tab: the card with tier and points, the avatar change stores a 150 × 150 JPEG', async ({ app: page }) => {
   await openProfile(page);
   await expect(page.getByTestId('profile-tier')).toHaveText('Silver');
+  // The tier's own colour, as the home screen's customer read stored it.
+  await expect(page.getByTestId('profile-tier')).toHaveCSS('color', 'rgb(168, 169, 173)');
   await expect(page.getByTestId('profile-points')).toHaveText('240');
   await expect(menu(page).getByRole('button')).toHaveCount(15);
   await shot(page, 'profile-01-tab');
@@ -44,6 +46,7 @@ test('profile tab: the card with tier and points, the avatar change stores a 150
   const partner = (await demo.rows('res.partner')).find((p) => p.id === MAYA_PARTNER);
   expect(jpegSize(Buffer.from(String(partner?.image_1920), 'base64'))).toEqual({ width: 150, height: 150 });
   await expect(page.getByTestId('profile-name')).toBeVisible();
+  await settled(page);
   await shot(page, 'profile-02-avatar-changed');
 });
 
@@ -86,6 +89,7 @@ test('edit profile: the changed mobile shows on the card on return', async ({ ap
   await expect(mobile).toHaveValue('+971507771234');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page)).toHaveJSProperty('message', 'Updated Successfully!');
+  await settled(page);
   await shot(page, 'profile-04-edit-saved');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('profile-mobile')).toContainText('+971507771234');
@@ -106,6 +110,7 @@ test('orders: the open order takes a return request for a ticked product', async
   await expect(page.getByTestId('order-status')).toHaveText('Return Requested');
   await expect(page.getByRole('checkbox')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+  await settled(page);
   await shot(page, 'profile-07-return-requested');
   const order = (await demo.rows('sale.order')).find((o) => o.id === 48);
   expect(order?.request_return).toBe(true);
@@ -120,6 +125,7 @@ test("orders: the open order's details take a cancel request", async ({ app: pag
   await expect(toast(page)).toHaveJSProperty('message', 'Cancel request successfully send');
   await expect(page.getByTestId('order-status')).toHaveText('Cancel Requested');
   await expect(page.getByRole('button', { name: 'Return Products' })).toHaveCount(0);
+  await settled(page);
   await shot(page, 'profile-11-cancel-requested');
   const order = (await demo.rows('sale.order')).find((o) => o.id === 48);
   expect(order?.request_cancel).toBe(true);

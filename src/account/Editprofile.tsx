@@ -10,12 +10,12 @@ import { CustomTextField, type KeyboardType } from '../core/ui/CustomTextField';
 import { DatePickerField, birthDateBounds } from '../core/ui/DatePickerField';
 import { Helper } from '../core/ui/Helper';
 import { PickerField, distinctNames, lastOfName } from '../core/ui/SearchablePickerSheet';
-import { AuthAppBar } from './authParts';
 import { phoneText, valuesToWrite, type EditedValues, type TextKey } from './editProfileValues';
 import { loadState } from './LoadState';
 import { errorText } from './signInRoad';
 import { useLoad } from './useLoad';
 import './auth.css';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 
 export const UPDATED = 'Updated Successfully!';
 export const NOT_UPDATED = 'Your details could not be saved. Please try again.';
@@ -185,7 +185,7 @@ export function Editprofile() {
 
   return (
     <IonPage className="auth-page">
-      <AuthAppBar title="Edit Profile" />
+      <ScreenAppBar title="Edit Profile" />
       <IonContent className="auth-content auth-content--plain">{body}</IonContent>
       {p !== null && (
         <IonFooter className="ion-no-border auth-footer">

@@ -4,11 +4,11 @@ import { OdooApi } from '../../core/api/OdooApi';
 import { realText } from '../../core/format/format';
 import { UserInformation } from '../../core/models/userInformation';
 import { OrderService } from '../../core/services/OrderService';
-import { AuthAppBar } from '../authParts';
 import { errorText } from '../signInRoad';
 import { useLoad } from '../useLoad';
 import '../centredState.css';
 import './foodHistory.css';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 
 /** One lunch cash move as the server's report gives it. */
 export interface CashMove {
@@ -67,7 +67,7 @@ export function MyFoodHistory() {
 
   return (
     <IonPage className="food-history-page">
-      <AuthAppBar title="My Food History" />
+      <ScreenAppBar title="My Food History" />
       <IonContent className="food-history__content">{body}</IonContent>
     </IonPage>
   );

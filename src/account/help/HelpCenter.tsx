@@ -8,10 +8,10 @@ import { Helper } from '../../core/ui/Helper';
 import { StarRating } from '../../core/ui/StarRating';
 import { standardButton } from '../../core/ui/standardButton';
 import { TabBodyContext } from '../../shell/PlaceholderScreen';
-import { AuthAppBar } from '../authParts';
 import { errorText } from '../signInRoad';
 import { getHelpCenter, type HelpCenterModel } from './records';
 import './help.css';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 
 export const HELP_TEXTS = {
   noDetails: 'Please enter an issue before submitting!!!',
@@ -116,7 +116,7 @@ export function HelpCenter({ title, type }: { title: string; type: string }) {
 
   return (
     <IonPage className="help-page">
-      <AuthAppBar title={title} />
+      <ScreenAppBar title={title} />
       <IonContent className="help__content">
         <div className="help__form">
           {!feedback && (

@@ -4,10 +4,10 @@ import { useFocusEffect } from '../../core/navigation/hooks';
 import { UserService } from '../../core/services/UserService';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { SafeHtml } from '../../core/ui/SafeHtml';
-import { AuthAppBar } from '../authParts';
 import { errorText } from '../signInRoad';
 import { FaqModel } from './records';
 import './help.css';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 
 type Read<T> = { readonly status: 'loading' } | { readonly status: 'failed'; readonly error: string } | { readonly status: 'done'; readonly value: T };
 
@@ -59,7 +59,7 @@ export function Faq() {
   else body = centred('No data');
   return (
     <IonPage className="help-page">
-      <AuthAppBar title="FAQ" />
+      <ScreenAppBar title="FAQ" />
       <IonContent className="help__content">{body}</IonContent>
     </IonPage>
   );
@@ -74,7 +74,7 @@ function HtmlPage({ title, load, empty }: { title: string; load: () => Promise<s
   else body = centred(empty);
   return (
     <IonPage className="help-page">
-      <AuthAppBar title={title} />
+      <ScreenAppBar title={title} />
       <IonContent className="html-page__content">{body}</IonContent>
     </IonPage>
   );

@@ -6,12 +6,12 @@ import { useFocusEffect, useNavigator } from '../../core/navigation/hooks';
 import { CartService } from '../../core/services/CartService';
 import { OrderService } from '../../core/services/OrderService';
 import { AppIcon } from '../../core/ui/AppIcon';
-import { AuthAppBar } from '../authParts';
 import { errorText } from '../signInRoad';
 import { useLoad } from '../useLoad';
 import { OrderDetailsPage } from './OrderDetailsPage';
 import { productPicture } from './orderDetails';
 import './orders.css';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 
 export const NO_ORDERS = 'No Orders!';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -97,7 +97,7 @@ export function MyOrders(_props: { args?: Readonly<Record<string, string>> }) {
 
   return (
     <IonPage className="orders-page">
-      <AuthAppBar title="My Orders" />
+      <ScreenAppBar title="My Orders" />
       <IonContent className="orders__content">{body}</IonContent>
     </IonPage>
   );

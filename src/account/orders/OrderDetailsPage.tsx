@@ -10,11 +10,11 @@ import { OrderService } from '../../core/services/OrderService';
 import { moduleCall } from '../../core/services/saleSupport';
 import { Helper } from '../../core/ui/Helper';
 import { standardButton } from '../../core/ui/standardButton';
-import { AuthAppBar } from '../authParts';
 import { errorText } from '../signInRoad';
 import { useLoad } from '../useLoad';
 import { orderActions, orderDetails, orderStatus, productPicture, returnRequestText, roundHalfAway, type DetailItem } from './orderDetails';
 import './orders.css';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 
 export const REQUEST_TEXTS = {
   cancelSent: 'Cancel request successfully send',
@@ -226,7 +226,7 @@ export function OrderDetailsPage({ order: initial }: { order: Order }) {
 
   return (
     <IonPage className="orders-page">
-      <AuthAppBar title={order.display_name} />
+      <ScreenAppBar title={order.display_name} />
       <IonContent className="orders__content">{body}</IonContent>
     </IonPage>
   );
