@@ -68,9 +68,10 @@ test('every menu entry opens its screen, and comes back to the profile', async (
     ['Rewards', 'Rewards'],
     ['Delete Account', 'Delete Account'],
   ];
-  for (const [entry, title] of entries) {
+  for (const [i, [entry, title]] of entries.entries()) {
     await menu(page).getByRole('button', { name: entry }).click();
     await expect(page.locator('ion-title').getByText(title, { exact: true }).last()).toBeVisible();
+    await shot(page, `profile-menu-${String(i + 1).padStart(2, '0')}-${entry.toLowerCase().replace(/[^a-z]+/g, '-')}`);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(menu(page)).toBeVisible();
   }
