@@ -12,6 +12,8 @@ import './events';
 import './crm';
 import './homeSections';
 import './points';
+import './profile';
+import './rewards';
 import './smsProvider';
 import './workplace';
 
