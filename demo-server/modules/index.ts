@@ -14,6 +14,7 @@ import './dailyWork';
 import './homeSections';
 import './points';
 import './profile';
+import './rewards';
 import './salesForms';
 import './smsProvider';
 import './workplace';
