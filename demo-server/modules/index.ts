@@ -13,6 +13,7 @@ import './crm';
 import './homeSections';
 import './points';
 import './profile';
+import './rewards';
 import './salesForms';
 import './smsProvider';
 import './workplace';

@@ -23,6 +23,8 @@ import { lunchSeed } from './lunch';
 import { pointsSeed } from './points';
 import { pricelistSeed } from './pricelists';
 import { productSeed } from './products';
+import { profileSeed } from './profile';
+import { rewardsSeed } from './rewards';
 import { salesSeed } from './sales';
 import { salesFiguresSeed } from './salesFigures';
 import { salesFormsSeed } from './salesForms';
@@ -31,4 +33,4 @@ import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 import { workplaceSeed } from './workplace';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed, crmSeed, workplaceSeed, salesFormsSeed, salesFiguresSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed, crmSeed, workplaceSeed, profileSeed, rewardsSeed, salesFormsSeed, salesFiguresSeed];

@@ -12,12 +12,12 @@ import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { AuthenticationService } from '../core/services/AuthenticationService';
 import { AppIcon } from '../core/ui/AppIcon';
 import { Helper } from '../core/ui/Helper';
-import { AuthAppBar } from './authParts';
 import { Logout } from './Logout';
 import { openScreen } from './openScreen';
 import { base64ImageUrl, invitationOf, profileMenuEntries, type MenuEntry } from './profileMenu';
 import { errorText } from './signInRoad';
 import './ProfilePage.css';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 
 export const IMAGE_UPLOADED = 'Image uploaded successfully!';
 export const IMAGE_NOT_UPLOADED = 'The picture could not be uploaded';
@@ -205,7 +205,7 @@ async function chatWithBusiness(): Promise<void> {
 export function ProfilePage() {
   return (
     <IonPage className="profile-page">
-      <AuthAppBar title="My Profile" />
+      <ScreenAppBar title="My Profile" />
       <IonContent className="profile-page__content">
         <div className="profile-page__column">
           <UserDetailsWidget />

@@ -1,9 +1,4 @@
 /** Pieces the sign-in, reset and sign-up screens share. */
-import { useContext } from 'react';
-import { IonButtons, IonHeader, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
-import { useNavigator } from '../core/navigation/hooks';
-import { TabBodyContext } from '../shell/PlaceholderScreen';
-import { AppIconButton } from '../core/ui/AppIconButton';
 import { SignInMethod } from './authRules';
 import './auth.css';
 
@@ -45,27 +40,5 @@ export function AuthLinkRow({ text, link, onTap }: { text: string; link: string;
         {link}
       </button>
     </p>
-  );
-}
-
-/**
- * White title and back arrow on the primary colour; a tab page has no back
- * arrow. `progress` draws a thin running bar under it.
- */
-export function AuthAppBar({ title, progress = false }: { title: string; progress?: boolean }) {
-  const navigator = useNavigator();
-  const inTab = useContext(TabBodyContext);
-  return (
-    <IonHeader className="ion-no-border auth-app-bar">
-      <IonToolbar color="primary">
-        {!inTab && navigator.canPop() ? (
-          <IonButtons slot="start">
-            <AppIconButton icon="arrow_back" label="Back" color={0xffffffff} onPress={() => navigator.pop()} />
-          </IonButtons>
-        ) : null}
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-      {progress && <IonProgressBar className="auth-app-bar__progress" type="indeterminate" aria-label="Loading" />}
-    </IonHeader>
   );
 }
