@@ -34,4 +34,4 @@ import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 import { workplaceSeed } from './workplace';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed, crmSeed, workplaceSeed, dailyWorkSeed, salesFormsSeed, salesFiguresSeed, profileSeed, rewardsSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed, crmSeed, workplaceSeed, dailyWorkSeed, profileSeed, rewardsSeed, salesFormsSeed, salesFiguresSeed];
