@@ -15,10 +15,11 @@ function LoadingScreen() {
   return createElement(IonPage, null, createElement('div', { style: centre }, createElement(IonSpinner, { name: 'crescent', color: 'primary', 'aria-label': 'Loading' })));
 }
 
-const lazyScreen = (element: ReturnType<typeof createElement>) => createElement(Suspense, { fallback: createElement(LoadingScreen) }, element);
+/** A screen of a lazily loaded chunk, with a spinner page until it has come. */
+export const lazyScreen = (element: ReturnType<typeof createElement>) => createElement(Suspense, { fallback: createElement(LoadingScreen) }, element);
 
 /** A map of texts argument (request headers); anything else gives an empty one. */
-function textMap(v: unknown): Record<string, string> {
+export function textMap(v: unknown): Record<string, string> {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return {};
   return Object.fromEntries(Object.entries(v as Record<string, unknown>).filter((e): e is [string, string] => typeof e[1] === 'string'));
 }
