@@ -1,5 +1,9 @@
-/** The staff canteen's lunch menu: categories and products with their points. */
-import { DEMO_COMPANY_ID } from '../config';
+/**
+ * The staff canteen's lunch menu: categories and products with their points,
+ * the orders placed from the app and the users' lunch money (each credit or
+ * order is a cash move; the balance is their sum).
+ */
+import { DEMO_COMPANY_ID, DEMO_CUSTOMER, DEMO_STAFF } from '../config';
 import type { ModelDef, Row, SeedGroup } from '../schema';
 import { productPicture } from './pictures';
 
@@ -30,9 +34,40 @@ const product: ModelDef = {
     currency_id: { type: 'many2one', comodel: 'res.currency', string: 'Currency', default: AED },
     image_1920: { type: 'binary', string: 'Image' },
     image_128: { type: 'binary', string: 'Image 128', compute: (row: Row) => row.image_1920 ?? null },
+    image_512: { type: 'binary', string: 'Image 512', compute: (row: Row) => row.image_1920 ?? null },
     active: { type: 'boolean', string: 'Active', default: true },
   },
 };
+
+const order: ModelDef = {
+  name: 'lunch.order',
+  description: 'Lunch Order',
+  order: 'id desc',
+  fields: {
+    product_id: { type: 'many2one', comodel: 'lunch.product', string: 'Product', required: true },
+    user_id: { type: 'many2one', comodel: 'res.users', string: 'User', required: true },
+    quantity: { type: 'float', string: 'Quantity', default: 1 },
+    price: { type: 'float', string: 'Total Price' },
+    note: { type: 'text', string: 'Notes' },
+    state: { type: 'selection', string: 'Status', selection: [['new', 'To Order'], ['ordered', 'Ordered'], ['confirmed', 'Received'], ['cancelled', 'Cancelled']], default: 'new' },
+    company_id: { type: 'many2one', comodel: 'res.company', string: 'Company', default: DEMO_COMPANY_ID },
+  },
+};
+
+const cashmove: ModelDef = {
+  name: 'lunch.cashmove',
+  description: 'Lunch Cashmove',
+  order: 'id desc',
+  fields: {
+    user_id: { type: 'many2one', comodel: 'res.users', string: 'User', required: true },
+    amount: { type: 'float', string: 'Amount', required: true },
+    description: { type: 'text', string: 'Description' },
+    order_id: { type: 'many2one', comodel: 'lunch.order', string: 'Order' },
+  },
+};
+
+/** The lunch money the demo users start with, in AED. */
+export const LUNCH_CREDIT = { customer: 50, staff: 200 } as const;
 
 const SANDWICHES = 1;
 const SALADS = 2;
@@ -40,7 +75,7 @@ const SOUPS = 3;
 const DRINKS = 4;
 
 export const lunchSeed: SeedGroup = {
-  models: [category, product],
+  models: [category, product, order, cashmove],
   records: {
     'lunch.product.category': [
       { id: SANDWICHES, name: 'Sandwiches' },
@@ -87,6 +122,10 @@ export const lunchSeed: SeedGroup = {
       },
       // Nothing written about this one: its description is empty.
       { id: 5, name: 'Fresh Mint Lemonade', category_id: DRINKS, price: 9, promo_points: 1, image_1920: productPicture('#E0F4EC', '#2A9D8F') },
+    ],
+    'lunch.cashmove': [
+      { id: 1, user_id: DEMO_CUSTOMER.uid, amount: LUNCH_CREDIT.customer, description: 'Monthly lunch allowance' },
+      { id: 2, user_id: DEMO_STAFF.uid, amount: LUNCH_CREDIT.staff, description: 'Monthly lunch allowance' },
     ],
   },
 };
