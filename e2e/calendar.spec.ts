@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_CUSTOMER } from '../demo-server/config';
+import { DEMO_CUSTOMER, DEMO_STAFF } from '../demo-server/config';
 import { utcAt } from '../demo-server/seed/calendar';
 import { demo, expect, settled, shot, storeSignedInUser, test } from './fixtures';
+import { storeSignedInStaff } from './signedInUser';
 
 const top = (page: Page) => page.locator('.app-screen--top');
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -81,6 +82,7 @@ test.describe('"Add to Calendar" at UTC−5', () => {
     await calendar.getByRole('button', { name: 'Add' }).click();
     const form = top(page).getByTestId('new-calendar-event');
     await expect(form.getByRole('group', { name: 'Time From' }).getByRole('button', { name: '08:00 AM' })).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, 'calendar-05-form-open');
     await form.getByPlaceholder('Enter Subject').fill('Menu tasting with the chef');
     await form.getByPlaceholder('Enter Location').fill('Marina Walk Store');
     await form.getByPlaceholder('Enter Customer Name').fill('Sara Odeh');
@@ -97,12 +99,12 @@ test.describe('"Add to Calendar" at UTC−5', () => {
     await form.getByText('Submit').click();
     await expect(snack(page, 'Please select time')).toBeVisible();
     await form.getByRole('group', { name: 'Time To' }).getByRole('button', { name: '08:00 PM' }).click();
-    await shot(page, 'calendar-05-form-filled');
+    await shot(page, 'calendar-06-form-filled');
 
     await form.getByText('Submit').click();
     await expect(snack(page, 'Successfully add to calendar!!!')).toBeVisible();
     await expect(form.getByPlaceholder('Enter Subject')).toHaveValue('');
-    await shot(page, 'calendar-06-form-added');
+    await shot(page, 'calendar-07-form-added');
     const made = (await demo.rows('calendar.event')).find((r) => r.name === 'Menu tasting with the chef');
     // 19:30 on that day in New York (UTC−5 in winter, −4 in summer) is after midnight UTC.
     const [y, m, d] = key.split('-').map(Number);
@@ -127,7 +129,7 @@ test.describe('"Add to Calendar" at UTC−5', () => {
     await expect(added).toHaveCount(1);
     await expect(added).toContainText('07:30 PM - 08:00 PM');
     await expect(added).toContainText(`${key.slice(8, 10)}/${key.slice(5, 7)}/${key.slice(0, 4)}`);
-    await shot(page, 'calendar-07-listed-on-its-day');
+    await shot(page, 'calendar-08-listed-on-its-day');
   });
 });
 
@@ -175,4 +177,35 @@ test('the lunch grid: sort and search, then a product\'s details and "Order Now"
   await details.getByText('Order Now').click();
   await expect(snack(page, 'Order Failed. Not enough balance!')).toBeVisible();
   await expect(details.getByTestId('lunch-quantity')).toHaveText('2');
+});
+
+test.describe('"Schedule Meeting" of a lead', () => {
+  test.use({ geolocation: { latitude: 25.2048, longitude: 55.2708 }, permissions: ['geolocation'] });
+
+  test('opens "Add to Calendar" with the lead\'s contact data, links the entry to the lead and goes back to it', async ({ app: page }) => {
+    await demo.config('crm');
+    await storeSignedInStaff(page);
+    await page.goto('/');
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Leads', exact: true }).click();
+    await top(page).getByTestId('lead-list').getByText('Qamar Bistro – points programme', { exact: true }).click();
+    const lead = top(page).getByTestId('lead-details');
+    await expect(lead.getByRole('button', { name: 'Mark as Lost' })).toBeEnabled();
+    await lead.getByRole('button', { name: 'Schedule Meeting' }).click();
+
+    const form = top(page).getByTestId('new-calendar-event');
+    await expect(form.getByPlaceholder('Enter Customer Name')).toHaveValue('Rami Darwish');
+    await expect(form.getByPlaceholder('Enter Customer Phone')).toHaveValue('+971 50 412 3377');
+    await expect(form.getByPlaceholder('Enter Customer Email')).toHaveValue('rami@qamarbistro.ae');
+    await form.getByPlaceholder('Enter Subject').fill('Points programme demo');
+    await form.getByPlaceholder('Enter Location').fill('Qamar Bistro, Jumeirah');
+    await form.getByPlaceholder('Enter Description').fill('Show the member card and the redeem page.');
+    await shot(page, 'calendar-09-from-a-lead');
+    await form.getByText('Submit').click();
+    await expect(snack(page, 'Successfully add to calendar!!!')).toBeVisible();
+    const made = (await demo.rows('calendar.event')).find((r) => r.name === 'Points programme demo');
+    expect(made).toMatchObject({ opportunity_id: [1001, expect.any(String)], customer_name: 'Rami Darwish', partner_ids: [DEMO_STAFF.partnerId], booking_type: 'is_calendar' });
+
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(top(page).getByTestId('lead-details')).toBeVisible();
+  });
 });
