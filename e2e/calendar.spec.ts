@@ -139,8 +139,11 @@ test('the lunch grid: sort and search, then a product\'s details and "Order Now"
   const card = page.getByRole('region', { name: "Today's Lunch" });
   await expect(card).toBeVisible();
   await card.evaluate((el) => el.scrollIntoView({ block: 'start', behavior: 'instant' }));
+  // The home screen hands on the currency it has read by the time of the tap.
+  await page.waitForLoadState('networkidle');
   await card.getByRole('button', { name: 'View All' }).click();
   const grid = top(page).getByTestId('view-all-lunch');
+  await expect(grid.getByText('Price: 18.00 د.إ')).toBeVisible();
   await expect(grid.getByTestId('lunch-grid-tile')).toHaveCount(5);
   await page.waitForLoadState('networkidle');
   await shot(page, 'lunch-01-grid');
