@@ -54,6 +54,18 @@ describe('fault switch', () => {
     expect(await crashed.text()).toContain('<h1>Internal Server Error</h1>');
   });
 
+  it('model: only calls on that model meet the fault; others pass it by', async () => {
+    server.faults.set({ kind: 'status', path: '/xmlrpc', model: 'mobile.app.builder' });
+    expect((await writeName('Maya Haddad')).status).toBe(200);
+    const config = await fetch(`${server.url}/xmlrpc/2/object`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/xml' },
+      body: xmlMethodCall('execute_kw', [DEMO_DATABASE, DEMO_UID, DEMO_API_KEY, 'mobile.app.builder', 'search_read', [[]], { fields: ['id'] }]),
+    });
+    expect(config.status).toBe(500);
+    expect(server.faults.armed).toEqual([]);
+  });
+
   it('slow: waits, then answers normally', async () => {
     server.faults.set({ kind: 'slow', delayMs: 250 });
     const started = Date.now();

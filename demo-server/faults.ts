@@ -22,6 +22,8 @@ export interface FaultSpec {
   delayMs?: number;
   /** Requests whose path starts with this; default every path but `/__demo`. */
   path?: string;
+  /** Only XML-RPC calls on this model (its name is the call's fourth parameter). */
+  model?: string;
   /** How many requests the fault applies to; default 1. */
   times?: number;
 }
@@ -31,6 +33,7 @@ export interface ArmedFault {
   status: number;
   delayMs: number;
   path: string | null;
+  model: string | null;
   remaining: number;
 }
 
@@ -56,6 +59,10 @@ export function parseFaultSpec(value: unknown): FaultSpec {
     if (typeof v.path !== 'string' || !v.path.startsWith('/')) throw new Error('path must start with "/"');
     spec.path = v.path;
   }
+  if (v.model !== undefined) {
+    if (typeof v.model !== 'string' || !/^[\w.]+$/.test(v.model)) throw new Error('model must be a model name such as "res.partner"');
+    spec.model = v.model;
+  }
   if (v.times !== undefined) {
     if (typeof v.times !== 'number' || !Number.isInteger(v.times) || v.times < 1) throw new Error('times must be a whole number of 1 or more');
     spec.times = v.times;
@@ -76,6 +83,7 @@ export class FaultSwitch {
       status: checked.status ?? (checked.kind === 'status' ? 500 : 200),
       delayMs: checked.delayMs ?? 2000,
       path: checked.path ?? null,
+      model: checked.model ?? null,
       remaining: checked.times ?? 1,
     });
   }
@@ -88,14 +96,20 @@ export class FaultSwitch {
     return this.faults.map((f) => ({ ...f }));
   }
 
-  /** The fault for a request to `path`, counted as used; null when none applies. */
-  take(path: string): ArmedFault | null {
+  /** The fault for a request to `path` with `body`, counted as used; null when none applies. */
+  take(path: string, body = ''): ArmedFault | null {
     if (path.startsWith(CONTROL_PREFIX)) return null;
-    const index = this.faults.findIndex((f) => f.path === null || path.startsWith(f.path));
+    const index = this.faults.findIndex((f) => (f.path === null || path.startsWith(f.path)) && (f.model === null || modelOf(body) === f.model));
     if (index < 0) return null;
     const fault = this.faults[index];
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.splice(index, 1);
     return { ...fault };
   }
+}
+
+/** The model an `execute_kw` call names: its fourth parameter. */
+function modelOf(body: string): string | null {
+  const params = [...body.matchAll(/<param>\s*<value>\s*(?:<string>([^<]*)<\/string>|<[^>]+>)/g)];
+  return params.length >= 4 && params[3][1] !== undefined ? params[3][1] : null;
 }

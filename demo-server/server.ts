@@ -297,7 +297,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       send(res, control(req.method ?? 'GET', url, body));
       return;
     }
-    const fault = faults.take(url.pathname);
+    const fault = faults.take(url.pathname, body.toString('utf8'));
     await sleep(delayMs);
     if (fault?.kind === 'slow') await sleep(fault.delayMs);
     if (fault?.kind === 'status') return send(res, fault.status >= 502 ? proxyErrorPage(fault.status) : serverErrorPage(fault.status));

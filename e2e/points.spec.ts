@@ -27,7 +27,10 @@ test.describe('member card', () => {
 
   test('a failed read stops the bar and says there is no barcode', async ({ app: page }) => {
     await openPointsApp(page);
-    await demo.fault({ kind: 'status', status: 500, path: '/xmlrpc' });
+    // Home's own partner reads are done first, and the tap reads the bar's configuration:
+    // only the card's partner read meets the fault.
+    await page.waitForLoadState('networkidle');
+    await demo.fault({ kind: 'status', status: 500, path: '/xmlrpc', model: 'res.partner' });
     await tab(page, 'My Card');
     await expect(page.getByText('No customer barcode!')).toBeVisible();
     await expect(page.locator('.my-card-page ion-progress-bar')).toHaveCount(0);

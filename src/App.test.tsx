@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { App } from './App';
 import { Globals } from './core/config/Globals';
@@ -20,6 +21,8 @@ describe('App', () => {
     expect(await screen.findByText('Create an account for rewards and tailored deals!')).toBeInTheDocument();
     expect(Globals.navigatorKey.current?.routes.map((r) => r.name)).toEqual(['SignInUp']);
     expect(hasScreen('SignInPage') && hasScreen('SignInUp')).toBe(true);
-    expect(buildScreen('SignInPage').type).not.toBe(buildScreen('SignInUp').type);
+    // Each name builds its own screen (behind the spinner page while its code loads).
+    const inner = (name: string) => (buildScreen(name).props as { children: ReactElement }).children.type;
+    expect(inner('SignInPage')).not.toBe(inner('SignInUp'));
   });
 });

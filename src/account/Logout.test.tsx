@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '../core/config/Globals';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { webSystemBack } from '../core/navigation/systemBack';
@@ -67,6 +67,11 @@ function raw(values: Record<string, unknown>): Record<string, string> {
 function Page({ label }: { label: string }) {
   return <div>{label}</div>;
 }
+
+// The sign-in screen's code comes in its own chunk: load it once before the tests wait for the screen.
+beforeAll(async () => {
+  await import('./SignInPage');
+});
 
 let backend: RecordingBackend;
 let server: SilentServer;

@@ -1,8 +1,7 @@
-import { createElement } from 'react';
 import { destroyServerSession, forgetSession } from '../core/api/session';
 import { Globals } from '../core/config/Globals';
 import type { NavigatorState } from '../core/navigation/types';
-import { SignInPage } from './SignInPage';
+import { signInScreen } from './screens';
 
 export { SESSION_KEYS } from '../core/api/session';
 
@@ -27,6 +26,6 @@ export class Logout {
       return;
     }
     // The returned promise settles only when the sign-in screen is closed: not awaited.
-    void navigator.replaceAll(createElement(SignInPage), { name: 'SignInPage' });
+    void navigator.replaceAll(signInScreen(), { name: 'SignInPage' });
   }
 }

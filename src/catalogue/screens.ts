@@ -4,9 +4,9 @@
  * Now tab (kinds "Buy Now", "Catalog" and "Services") and the product
  * details. Each comes in its own chunk the first time it opens.
  */
-import { createElement, lazy, Suspense, type ReactElement } from 'react';
-import { IonPage, IonSpinner } from '@ionic/react';
+import { createElement, lazy } from 'react';
 import { Product } from '../core/models/product';
+import { behindSpinner, textMap } from '../core/navigation/lazyScreens';
 import { registerScreen } from '../core/navigation/screenRegistry';
 
 const ProductsListPage = lazy(() => import('./ProductsListPage').then((m) => ({ default: m.ProductsListPage })));
@@ -14,23 +14,10 @@ const BuyNowPage = lazy(() => import('./BuyNowPage').then((m) => ({ default: m.B
 const ProductDetailsPage = lazy(() => import('./details/ProductDetailsPage').then((m) => ({ default: m.ProductDetailsPage })));
 const DetailsProductDetailsPage = lazy(() => import('./details/ProductDetailsPage').then((m) => ({ default: m.DetailsProductDetailsPage })));
 
-function LoadingScreen() {
-  const centre = { display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' } as const;
-  return createElement(IonPage, null, createElement('div', { style: centre }, createElement(IonSpinner, { name: 'crescent', color: 'primary', 'aria-label': 'Loading' })));
-}
-
-const suspended = (element: ReactElement): ReactElement => createElement(Suspense, { fallback: createElement(LoadingScreen) }, element);
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** A real argument; anything else gives 0 (a missing price never shows "NaN"). */
 const real = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const products = (v: unknown): Product[] => (Array.isArray(v) ? v.filter((p): p is Product => p instanceof Product) : []);
-
-/** A map of texts (request headers); anything else gives an empty one. */
-function textMap(v: unknown): Record<string, string> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return {};
-  return Object.fromEntries(Object.entries(v as Record<string, unknown>).filter((e): e is [string, string] => typeof e[1] === 'string'));
-}
 
 /** The details page's own arguments: the product, its three prices and the currency symbol. */
 function detailsArgs(args: Record<string, unknown> | undefined) {
@@ -46,11 +33,11 @@ function detailsArgs(args: Record<string, unknown> | undefined) {
 
 export function registerCatalogueScreens(): void {
   registerScreen('ProductsListPage', (args) =>
-    suspended(createElement(ProductsListPage, { title: text(args?.title), products: products(args?.products), headerMap: textMap(args?.headerMap) })),
+    behindSpinner(createElement(ProductsListPage, { title: text(args?.title), products: products(args?.products), headerMap: textMap(args?.headerMap) })),
   );
-  registerScreen('BuyNowPage', (args) => suspended(createElement(BuyNowPage, { title: text(args?.title) })));
-  registerScreen('ProductDetailsPage', (args) => suspended(createElement(ProductDetailsPage, detailsArgs(args))));
+  registerScreen('BuyNowPage', (args) => behindSpinner(createElement(BuyNowPage, { title: text(args?.title) })));
+  registerScreen('ProductDetailsPage', (args) => behindSpinner(createElement(ProductDetailsPage, detailsArgs(args))));
   registerScreen('DetailsProductDetailsPage', (args) =>
-    suspended(createElement(DetailsProductDetailsPage, { ...detailsArgs(args), headerMap: textMap(args?.headerMap) })),
+    behindSpinner(createElement(DetailsProductDetailsPage, { ...detailsArgs(args), headerMap: textMap(args?.headerMap) })),
   );
 }

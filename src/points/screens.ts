@@ -1,6 +1,6 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { IonPage, IonSpinner } from '@ionic/react';
+import { lazy } from 'react';
 import { Locations } from '../core/models/locations';
+import { suspended as screen, textMap } from '../core/navigation/lazyScreens';
 import { registerScreen } from '../core/navigation/screenRegistry';
 
 /**
@@ -15,24 +15,9 @@ const RedeemPage = lazy(() => import('./redeem/RedeemPage').then((m) => ({ defau
 const MapsPage = lazy(() => import('./locations/MapsPage').then((m) => ({ default: m.MapsPage })));
 const ViewAllLocations = lazy(() => import('./locations/ViewAllLocations').then((m) => ({ default: m.ViewAllLocations })));
 
-function LoadingScreen() {
-  const centre = { display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' } as const;
-  return createElement(IonPage, null, createElement('div', { style: centre }, createElement(IonSpinner, { name: 'crescent', color: 'primary', 'aria-label': 'Loading' })));
-}
-
-function screen<P extends object>(component: ComponentType<P>, props: P) {
-  return createElement(Suspense, { fallback: createElement(LoadingScreen) }, createElement(component as ComponentType<object>, props));
-}
-
 /** A finite number argument, or null. */
 const real = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
-
-/** A map of texts argument (request headers); anything else gives an empty one. */
-function textMap(v: unknown): Record<string, string> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return {};
-  return Object.fromEntries(Object.entries(v as Record<string, unknown>).filter((e): e is [string, string] => typeof e[1] === 'string'));
-}
 
 /** Registers the screens of the points area under the names the shell and the home screen open. */
 export function registerPointsScreens(): void {

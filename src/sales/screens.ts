@@ -1,9 +1,14 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { Leads } from './leads/Leads';
-import { LeadsDetailsScreen } from './leads/LeadsDetailsScreen';
-import { LeadsListPage, OpportunitiesListPage, type LeadListArgs } from './leads/LeadsListPage';
+import type { LeadListArgs } from './leads/LeadsListPage';
+import { suspended as screen } from '../core/navigation/lazyScreens';
 import { hasScreen, registerScreen } from '../core/navigation/screenRegistry';
 import { PlaceholderScreen } from '../shell/screens';
+
+/** The sales screens, each in its own chunk: a start draws none of them. */
+const LeadsListPage = lazy(() => import('./leads/LeadsListPage').then((m) => ({ default: m.LeadsListPage })));
+const OpportunitiesListPage = lazy(() => import('./leads/LeadsListPage').then((m) => ({ default: m.OpportunitiesListPage })));
+const LeadsDetailsScreen = lazy(() => import('./leads/LeadsDetailsScreen').then((m) => ({ default: m.LeadsDetailsScreen })));
 
 const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
@@ -25,12 +30,12 @@ function listArgs(args: Record<string, unknown> | undefined): LeadListArgs {
  * "NewCalendarEvent"; until the calendar registers it, a placeholder stands in.
  */
 export function registerSalesScreens(): void {
-  registerScreen('LeadsListPage', (args) => createElement(LeadsListPage, listArgs(args)));
-  registerScreen('OpportunitiesListPage', (args) => createElement(OpportunitiesListPage, listArgs({ leadType: 'opportunity', pageTitle: 'Opportunity', ...args })));
+  registerScreen('LeadsListPage', (args) => screen(LeadsListPage, listArgs(args)));
+  registerScreen('OpportunitiesListPage', (args) => screen(OpportunitiesListPage, listArgs({ leadType: 'opportunity', pageTitle: 'Opportunity', ...args })));
   registerScreen('LeadsDetailsScreen', (args) => {
     const lead = args?.lead;
     if (!(lead instanceof Leads)) throw new Error('LeadsDetailsScreen needs a lead');
-    return createElement(LeadsDetailsScreen, {
+    return screen(LeadsDetailsScreen, {
       leadIndex: whole(args?.leadIndex),
       lead,
       leadType: text(args?.leadType, lead.type ?? 'lead'),

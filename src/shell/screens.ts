@@ -1,5 +1,5 @@
-import { createElement, lazy, Suspense } from 'react';
-import { IonPage, IonSpinner } from '@ionic/react';
+import { createElement, lazy } from 'react';
+import { behindSpinner, textMap } from '../core/navigation/lazyScreens';
 import { hasScreen, registerScreen } from '../core/navigation/screenRegistry';
 import { MainSection } from '../core/models/config';
 import { BottomMenu } from './BottomMenu';
@@ -40,19 +40,8 @@ export const SHELL_SCREENS: readonly string[] = [...new Set([...TAB_SCREENS, ...
  */
 const FavoritesList = lazy(() => import('./home/FavoritesList').then((m) => ({ default: m.FavoritesList })));
 
-function LoadingScreen() {
-  const centre = { display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' } as const;
-  return createElement(IonPage, null, createElement('div', { style: centre }, createElement(IonSpinner, { name: 'crescent', color: 'primary', 'aria-label': 'Loading' })));
-}
-
 /** A whole-number argument, or `fallback`. */
 const whole = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
-
-/** A map of texts argument (request headers); anything else gives an empty one. */
-function textMap(v: unknown): Record<string, string> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return {};
-  return Object.fromEntries(Object.entries(v as Record<string, unknown>).filter((e): e is [string, string] => typeof e[1] === 'string'));
-}
 
 /**
  * Registers `MainPage` and, for each screen a tab or a home card opens that
@@ -63,7 +52,7 @@ export function registerShellScreens(): void {
   registerScreen('MainPage', (args) => createElement(MainPage, { tabIndex: whole(args?.tabIndex, 0) }));
   registerScreen('HomePage', (args) => createElement(HomePage, { mainSection: args?.mainSection instanceof MainSection ? args.mainSection : null }));
   registerScreen('FavoritesList', (args) =>
-    createElement(Suspense, { fallback: createElement(LoadingScreen) }, createElement(FavoritesList, { headerMap: textMap(args?.headerMap) })),
+    behindSpinner(createElement(FavoritesList, { headerMap: textMap(args?.headerMap) })),
   );
   for (const name of SHELL_SCREENS) {
     if (!hasScreen(name)) registerScreen(name, (args) => createElement(PlaceholderScreen, { name, args: args ?? {} }));

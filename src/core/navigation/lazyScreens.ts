@@ -12,9 +12,14 @@ export function LoadingScreen() {
   return createElement(IonPage, null, createElement('div', { style: centre }, createElement(IonSpinner, { name: 'crescent', color: 'primary', 'aria-label': 'Loading' })));
 }
 
+/** `element`, behind the spinner page while the chunk of its screen loads. */
+export function behindSpinner(element: ReactElement): ReactElement {
+  return createElement(Suspense, { fallback: createElement(LoadingScreen) }, element);
+}
+
 /** `component` with `props`, behind the spinner page while its chunk loads. */
 export function suspended<P extends object>(component: ComponentType<P>, props: P): ReactElement {
-  return createElement(Suspense, { fallback: createElement(LoadingScreen) }, createElement(component as ComponentType<object>, props));
+  return behindSpinner(createElement(component as ComponentType<object>, props));
 }
 
 /** A map of texts argument (request headers); anything else gives an empty one. */

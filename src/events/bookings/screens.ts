@@ -3,21 +3,14 @@
  * calendar open them by. They come in their own chunk the first time one
  * opens.
  */
-import { createElement, lazy, Suspense } from 'react';
-import { IonPage, IonSpinner } from '@ionic/react';
+import { createElement, lazy } from 'react';
 import { AppointmentOptionsModel } from '../../core/models/appointments';
+import { behindSpinner } from '../../core/navigation/lazyScreens';
 import { registerScreen } from '../../core/navigation/screenRegistry';
 
 const Appointment = lazy(() => import('./Appointment').then((m) => ({ default: m.Appointment })));
 const Reservation = lazy(() => import('./Reservation').then((m) => ({ default: m.Reservation })));
 const ViewAllBooking = lazy(() => import('./ViewAllBooking').then((m) => ({ default: m.ViewAllBooking })));
-
-function LoadingScreen() {
-  const centre = { display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' } as const;
-  return createElement(IonPage, null, createElement('div', { style: centre }, createElement(IonSpinner, { name: 'crescent', color: 'primary', 'aria-label': 'Loading' })));
-}
-
-const lazyScreen = (element: ReturnType<typeof createElement>) => createElement(Suspense, { fallback: createElement(LoadingScreen) }, element);
 
 const optionOf = (v: unknown): AppointmentOptionsModel | null => (v instanceof AppointmentOptionsModel ? v : null);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -31,13 +24,13 @@ function optionsOf(v: unknown): AppointmentOptionsModel[] {
 
 export function registerBookingScreens(): void {
   registerScreen('Appointment', (args) =>
-    lazyScreen(createElement(Appointment, { showBottomMenu: args?.showBottomMenu === true, appointmentOption: optionOf(args?.appointmentOption) })),
+    behindSpinner(createElement(Appointment, { showBottomMenu: args?.showBottomMenu === true, appointmentOption: optionOf(args?.appointmentOption) })),
   );
   registerScreen('Reservation', (args) =>
-    lazyScreen(createElement(Reservation, { showBottomMenu: args?.showBottomMenu === true, appointmentOption: optionOf(args?.appointmentOption) })),
+    behindSpinner(createElement(Reservation, { showBottomMenu: args?.showBottomMenu === true, appointmentOption: optionOf(args?.appointmentOption) })),
   );
   registerScreen('ViewAllBooking', (args) =>
-    lazyScreen(
+    behindSpinner(
       createElement(ViewAllBooking, { options: optionsOf(args?.options), title: text(args?.title), currency: text(args?.currency), bookingType: text(args?.bookingType) }),
     ),
   );

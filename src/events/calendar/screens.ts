@@ -5,8 +5,8 @@
  */
 import { createElement, lazy } from 'react';
 import { Lunch } from '../../core/models/lunch';
+import { behindSpinner, textMap } from '../../core/navigation/lazyScreens';
 import { registerScreen } from '../../core/navigation/screenRegistry';
-import { lazyScreen, textMap } from '../screens';
 import { CalendarEvent } from './CalendarEvent';
 
 const CalendarPage = lazy(() => import('./CalendarPage').then((m) => ({ default: m.CalendarPage })));
@@ -27,15 +27,15 @@ function lunchList(v: unknown): Lunch[] {
 
 export function registerCalendarScreens(): void {
   registerScreen('CalendarPage', (args) =>
-    lazyScreen(createElement(CalendarPage, { showBottomMenu: args?.showBottomMenu === true, bookingType: text(args?.bookingType, 'is_calendar') })),
+    behindSpinner(createElement(CalendarPage, { showBottomMenu: args?.showBottomMenu === true, bookingType: text(args?.bookingType, 'is_calendar') })),
   );
   registerScreen('CalendarEventDetailsScreen', (args) => {
     const event = args?.event;
-    if (!(event instanceof CalendarEvent)) return lazyScreen(createElement(EventArgumentMissing));
-    return lazyScreen(createElement(CalendarEventDetailsScreen, { event, bookingType: text(args?.bookingType, 'is_calendar') }));
+    if (!(event instanceof CalendarEvent)) return behindSpinner(createElement(EventArgumentMissing));
+    return behindSpinner(createElement(CalendarEventDetailsScreen, { event, bookingType: text(args?.bookingType, 'is_calendar') }));
   });
   registerScreen('NewCalendarEvent', (args) =>
-    lazyScreen(
+    behindSpinner(
       createElement(NewCalendarEvent, {
         bookingType: text(args?.bookingType, 'is_calendar'),
         sourceModel: text(args?.sourceModel, 'calendar.event'),
@@ -44,11 +44,11 @@ export function registerCalendarScreens(): void {
     ),
   );
   registerScreen('ViewAllLunch', (args) =>
-    lazyScreen(createElement(ViewAllLunch, { items: lunchList(args?.items), title: text(args?.title), headerMap: textMap(args?.headerMap), currency: text(args?.currency) })),
+    behindSpinner(createElement(ViewAllLunch, { items: lunchList(args?.items), title: text(args?.title), headerMap: textMap(args?.headerMap), currency: text(args?.currency) })),
   );
   registerScreen('LunchDetailspage', (args) => {
     const item = args?.item;
-    if (!(item instanceof Lunch)) return lazyScreen(createElement(EventArgumentMissing));
-    return lazyScreen(createElement(LunchDetailspage, { item, currency: text(args?.currency) }));
+    if (!(item instanceof Lunch)) return behindSpinner(createElement(EventArgumentMissing));
+    return behindSpinner(createElement(LunchDetailspage, { item, currency: text(args?.currency) }));
   });
 }
