@@ -164,8 +164,8 @@ test('the lunch grid: sort and search, then a product\'s details and "Order Now"
   await expect(details.getByRole('heading', { name: 'Chicken Shawarma Wrap' })).toBeVisible();
   await expect(details.getByText('Earn 4 Points')).toBeVisible();
   await expect(details.getByText('Marinated chicken, garlic sauce')).toBeVisible();
-  await details.getByRole('button', { name: 'More' }).click();
-  await expect(details.getByTestId('lunch-quantity')).toHaveText('2');
+  await details.getByRole('button', { name: 'Less' }).click();
+  await expect(details.getByTestId('lunch-quantity')).toHaveText('1');
   await page.waitForLoadState('networkidle');
   await shot(page, 'lunch-03-details');
 
@@ -174,9 +174,10 @@ test('the lunch grid: sort and search, then a product\'s details and "Order Now"
   await settled(page);
   await shot(page, 'lunch-04-ordered');
   const orders = await demo.rows('lunch.order');
-  expect(orders).toEqual([expect.objectContaining({ product_id: [1, 'Chicken Shawarma Wrap'], user_id: [DEMO_CUSTOMER.uid, 'Maya Haddad'], quantity: 2, price: 36 })]);
+  expect(orders).toEqual([expect.objectContaining({ product_id: [1, 'Chicken Shawarma Wrap'], user_id: [DEMO_CUSTOMER.uid, 'Maya Haddad'], quantity: 1, price: 18 })]);
 
-  // 14 of the 50 left: a second order of two is refused.
+  // What is left of the lunch money does not cover two more.
+  await details.getByRole('button', { name: 'More' }).click();
   await details.getByText('Order Now').click();
   await expect(snack(page, 'Order Failed. Not enough balance!')).toBeVisible();
   await expect(details.getByTestId('lunch-quantity')).toHaveText('2');

@@ -35,7 +35,7 @@ test.describe('start-up', () => {
 
     // Profile is the fifth entry: the bar scrolls to it.
     await bar(page).getByRole('tab', { name: 'Profile' }).click();
-    await expect(page.locator('[data-placeholder="ProfilePage"]')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Settings' })).toBeVisible();
     expect(await storedIndex(page)).toBe('4');
     await shot(page, 'startup-05-profile-tab');
   });

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_COMPANY_ID, DEMO_CUSTOMER } from '../config';
 import { startDemoServer, type DemoServer } from '../server';
 import { CALENDAR_FIRST_ID, utcAt } from '../seed/calendar';
-import { LUNCH_CREDIT } from '../seed/lunch';
 import { rpcClient, type RpcClient } from '../testSupport';
 import { lunchBalance } from './lunch';
 
@@ -50,12 +49,16 @@ describe('the lunch order', () => {
   const order = (values: Record<string, unknown>) =>
     rpc.kw('lunch.product', 'odoo_mobile_app_create_lunch_order', ['lunch.product', { company_id: DEMO_COMPANY_ID, user_id: [DEMO_CUSTOMER.uid], product_id: 1, quantity: 1, notes: '', ...values }]);
 
-  it('answers the order id and takes the price from the lunch money, and 0 when the money does not cover it', async () => {
-    const id = (await order({ quantity: 2 })) as number;
-    expect(server.db.row('lunch.order', id)).toMatchObject({ product_id: 1, user_id: DEMO_CUSTOMER.uid, quantity: 2, price: 36 });
-    expect(lunchBalance(server.db, DEMO_CUSTOMER.uid)).toBe(LUNCH_CREDIT.customer - 36);
+  it('answers the order id and books the price as a move of the lunch money, and 0 when the money does not cover it', async () => {
+    const before = lunchBalance(server.db, DEMO_CUSTOMER.uid);
+    expect(before).toBeGreaterThanOrEqual(18);
+    expect(before).toBeLessThan(36);
+    const id = (await order({ quantity: 1 })) as number;
+    expect(server.db.row('lunch.order', id)).toMatchObject({ product_id: 1, user_id: DEMO_CUSTOMER.uid, quantity: 1, price: 18 });
+    expect(lunchBalance(server.db, DEMO_CUSTOMER.uid)).toBe(before - 18);
+    expect(server.db.rowsWhere('lunch.cashmove.report', 'user_id', DEMO_CUSTOMER.uid)).toContainEqual(expect.objectContaining({ amount: -18, description: 'Chicken Shawarma Wrap' }));
     expect(await order({ quantity: 1 })).toBe(0);
-    expect(lunchBalance(server.db, DEMO_CUSTOMER.uid)).toBe(LUNCH_CREDIT.customer - 36);
+    expect(lunchBalance(server.db, DEMO_CUSTOMER.uid)).toBe(before - 18);
   });
 
   it.each([

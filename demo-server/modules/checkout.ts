@@ -21,7 +21,7 @@ export const DELIVERY_PRICE = 15.0;
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** The open order named by the call (`["sale.order", id]`). */
-function orderArg(db: DemoDatabase, uid: number, args: readonly XmlRpcValue[]): Row {
+export function orderArg(db: DemoDatabase, uid: number, args: readonly XmlRpcValue[]): Row {
   if (args[0] !== 'sale.order') throw typeError(`The first argument must be 'sale.order', got ${pyRepr(args[0] ?? null)}`);
   const id = args[1];
   if (!isWhole(id)) throw typeError(`The order id must be a whole number, got ${pyRepr(id ?? null)}`);

@@ -14,6 +14,8 @@ import './crm';
 import './homeSections';
 import './lunch';
 import './points';
+import './profile';
+import './rewards';
 import './smsProvider';
 import './workplace';
 

@@ -1,22 +1,23 @@
 /**
  * The server module's lunch order: `odoo_mobile_app_create_lunch_order` of
  * `lunch.product` with ["lunch.product", {company_id, user_id, product_id,
- * quantity, notes}]. It answers the new order's id, 0 when the user's lunch
- * money does not cover the order, and a fault for a call of another shape.
+ * quantity, notes}]. It answers the new order's id (and books the price
+ * as a move of the user's lunch money), 0 when the money does not cover the
+ * order, and a fault for a call of another shape.
  */
 import type { DemoDatabase } from '../database';
 import { missingError, typeError, validationError } from '../errors';
 import { registerMethod } from '../methods';
-import { pyRepr } from '../query';
+import { formatDatetime, pyRepr } from '../query';
 import type { XmlRpcValue } from '../xmlrpc';
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isStruct = (v: XmlRpcValue | undefined): v is { [key: string]: XmlRpcValue } =>
   v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Date) && !Buffer.isBuffer(v);
 
-/** The user's lunch money: the sum of their cash moves. */
+/** The user's lunch money: the sum of their moves (top-ups and orders) in the cash moves report. */
 export function lunchBalance(db: DemoDatabase, userId: number): number {
-  return db.rowsWhere('lunch.cashmove', 'user_id', userId).reduce((sum, m) => sum + Number(m.amount), 0);
+  return db.rowsWhere('lunch.cashmove.report', 'user_id', userId).reduce((sum, m) => sum + Number(m.amount), 0);
 }
 
 /** The user of the call: a whole id, or the login's [id] list the sign-in gave. */
@@ -47,6 +48,6 @@ registerMethod('lunch.product', 'odoo_mobile_app_create_lunch_order', ({ db, uid
     note: typeof values.notes === 'string' && values.notes !== '' ? values.notes : false,
     company_id: isWhole(values.company_id) ? values.company_id : false,
   });
-  db.create('lunch.cashmove', { user_id: userId, amount: -price, description: String(product.name), order_id: orderId });
+  db.create('lunch.cashmove.report', { user_id: userId, date: formatDatetime(new Date()).slice(0, 10), amount: -price, description: String(product.name) });
   return orderId;
 });

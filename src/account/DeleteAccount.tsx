@@ -7,10 +7,10 @@ import { AppIcon } from '../core/ui/AppIcon';
 import { CustomButton } from '../core/ui/CustomButton';
 import { CustomTextField } from '../core/ui/CustomTextField';
 import { Helper } from '../core/ui/Helper';
-import { AuthAppBar } from './authParts';
 import { Logout } from './Logout';
 import { errorText } from './signInRoad';
 import './auth.css';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 
 export const DELETE_MESSAGES = {
   // One double quote only, before YES: the text as the app has always shown it.
@@ -77,7 +77,7 @@ export function DeleteAccount() {
 
   return (
     <IonPage className="auth-page">
-      <AuthAppBar title="Delete Account" />
+      <ScreenAppBar title="Delete Account" />
       <IonContent className="auth-content auth-content--plain">
         <div className="auth-form auth-form--centred">
           <CustomTextField

@@ -10,10 +10,11 @@ import { Helper } from '../core/ui/Helper';
 import { PhoneField } from '../core/ui/PhoneField';
 import { completeNumber, emptyPhone, type PhoneValue } from '../core/ui/phoneNumbers';
 import { MESSAGES, SignInMethod } from './authRules';
-import { AuthAppBar, AuthLinkRow } from './authParts';
+import { AuthLinkRow } from './authParts';
 import { errorText } from './signInRoad';
 import { SignUpPage } from './SignUpPage';
 import './auth.css';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 
 const emailError = (text: string): string | null => (text === '' ? MESSAGES.resetEmpty : null);
 
@@ -55,7 +56,7 @@ export function ResetPassword({ method }: ResetPasswordProps) {
 
   return (
     <IonPage className="auth-page">
-      <AuthAppBar title="Reset Password" />
+      <ScreenAppBar title="Reset Password" />
       <IonContent className="auth-content auth-content--plain">
         <AppForm formKey={formKey} onSubmit={submit} className="auth-form auth-form--centred">
           {method === SignInMethod.email ? (

@@ -16,12 +16,14 @@ import { DatePickerField, birthDateBounds } from '../core/ui/DatePickerField';
 import { PhoneField } from '../core/ui/PhoneField';
 import { PickerField, distinctNames, lastOfName } from '../core/ui/SearchablePickerSheet';
 import { MESSAGES, emailMatches } from './authRules';
-import { AuthAppBar, AuthLinkRow } from './authParts';
+import { AuthLinkRow } from './authParts';
 import { SignInPage } from './SignInPage';
 import { OTPSharedOn } from './signUpCalls';
+import { loadState } from './LoadState';
 import { useLoad, type Load } from './useLoad';
 import { useSignUpForm, type SignUpForm } from './useSignUpForm';
 import './auth.css';
+import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 
 const required = (message: string) => (text: string) => (text === '' ? message : null);
 const chosen = (message: string) => (name: string | null) => (name === null ? message : null);
@@ -38,18 +40,6 @@ export const lineName = (line: SignupFieldsModel): string => String(line.res_par
 const FIXED_ROWS = new Set(['Name', 'Email', 'Mobile']);
 
 /** What a chooser shows while its list loads or when the load failed; null when the list is there. */
-function loadState<T>(load: Load<T> | null): React.ReactElement | null {
-  if (load === null || load.status === 'loading') {
-    return (
-      <div className="auth-state">
-        <IonSpinner name="circular" color="light" aria-label="Loading" />
-      </div>
-    );
-  }
-  if (load.status === 'failed') return <p className="auth-state auth-state--error">{load.error}</p>;
-  return null;
-}
-
 interface Named {
   readonly id: number;
   readonly name: string;
@@ -300,7 +290,7 @@ export function SignUpPage() {
 
   return (
     <IonPage className="auth-page">
-      <AuthAppBar title="Signup" />
+      <ScreenAppBar title="Signup" />
       <IonContent className="auth-content auth-content--plain">{body}</IonContent>
       <IonFooter className="auth-footer ion-no-border">
         <CustomButton

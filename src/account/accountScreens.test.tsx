@@ -1,18 +1,14 @@
 /** Change password and delete account against the demo server. */
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ReactElement } from 'react';
 import { DEMO_CUSTOMER } from '../../demo-server/config';
 import { sentMail } from '../../demo-server/modules/account';
 import { Globals } from '../core/config/Globals';
-import { AppNavigator } from '../core/navigation/AppNavigator';
 import { registerScreen } from '../core/navigation/screenRegistry';
-import { webSystemBack } from '../core/navigation/systemBack';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { accountDemo, progressShown } from '../core/services/accountTesting.node';
 import { signInAs } from '../core/services/signIn.node';
-import { OverlayHost } from '../core/ui/OverlayHost';
+import { openOver } from './screenHarness.node';
 import { Changepassword } from './Changepassword';
 import { DELETE_MESSAGES, DeleteAccount } from './DeleteAccount';
 
@@ -26,17 +22,7 @@ beforeEach(async () => {
 });
 afterEach(() => cleanup());
 
-function open(screenElement: ReactElement, name: string) {
-  render(
-    <IonApp>
-      <AppNavigator initialScreen={<p>Main page</p>} initialName="MainPage" systemBack={webSystemBack} useBrowserHistory={false} />
-      <OverlayHost />
-    </IonApp>,
-  );
-  act(() => {
-    void Globals.navigatorKey.current!.push(screenElement, { name });
-  });
-}
+const open = openOver;
 
 describe('Changepassword', () => {
   it('sends the kept login from a read-only field, and closes the progress dialog when the server is down', async () => {

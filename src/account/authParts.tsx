@@ -1,7 +1,4 @@
 /** Pieces the sign-in, reset and sign-up screens share. */
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useNavigator } from '../core/navigation/hooks';
-import { AppIconButton } from '../core/ui/AppIconButton';
 import { SignInMethod } from './authRules';
 import './auth.css';
 
@@ -43,22 +40,5 @@ export function AuthLinkRow({ text, link, onTap }: { text: string; link: string;
         {link}
       </button>
     </p>
-  );
-}
-
-/** White title and back arrow on the primary colour. */
-export function AuthAppBar({ title }: { title: string }) {
-  const navigator = useNavigator();
-  return (
-    <IonHeader className="ion-no-border auth-app-bar">
-      <IonToolbar color="primary">
-        {navigator.canPop() ? (
-          <IonButtons slot="start">
-            <AppIconButton icon="arrow_back" label="Back" color={0xffffffff} onPress={() => navigator.pop()} />
-          </IonButtons>
-        ) : null}
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
   );
 }

@@ -67,12 +67,12 @@ describe('MainPage', () => {
 
     const reads = builderReads();
     fireEvent.click(await tab('Profile'));
-    await waitFor(() => expect(document.querySelector('[data-placeholder="ProfilePage"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('.profile-page')).not.toBeNull());
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true'));
     expect(store.getInt('currentIndex')).toBe(4);
     await waitFor(() => expect(builderReads()).toBe(reads + 1));
     // A tab page has no back button of its own.
-    expect(within(document.querySelector('[data-placeholder="ProfilePage"]') as HTMLElement).queryByLabelText('Back')).toBeNull();
+    expect(within(document.querySelector('.profile-page') as HTMLElement).queryByLabelText('Back')).toBeNull();
   });
 
   it('"Refer|Earn" shares the invitation and leaves the tab and the stored position as they are', async () => {
@@ -122,7 +122,7 @@ describe('BottomMenu', () => {
     fireEvent.click(menu().getByRole('tab', { name: 'Profile' }));
     await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
     expect(store.getInt('currentIndex')).toBe(4);
-    await waitFor(() => expect(document.querySelector('[data-placeholder="ProfilePage"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('.profile-page')).not.toBeNull());
   });
 });
 });

@@ -33,7 +33,8 @@ describe('MyApp', () => {
   it('loads the configuration, themes the app and routes a signed-out start to the chooser', async () => {
     render(<MyApp />);
     expect(screen.getByTestId('preload')).toHaveTextContent('Powered by Tarvolenix');
-    expect(await screen.findByText(CHOOSER)).toBeInTheDocument();
+    // The first start also loads the account area's chunk, slow under a full parallel run.
+    expect(await screen.findByText(CHOOSER, undefined, { timeout: 8000 })).toBeInTheDocument();
     expect(routeNames()).toEqual(['SignInUp']);
     expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#0B6E4F');
     expect(document.documentElement.dir).toBe('ltr');

@@ -241,7 +241,7 @@ describe('sale documents from the demo server', () => {
     const domain = [['partner_id', '=', 15], ['company_id', '=', 181], '|', ['state', '=', 'sale'], ['store_pickup', '=', true]];
     const rows = await demo.searchRead('sale.order', domain, orderFields);
     const orders = new Map(rows.map((r) => Order.fromMap(r)).map((o) => [o.id, o]));
-    expect([...orders.keys()].sort()).toEqual([35, 38, 41, 44]);
+    expect([...orders.keys()].sort()).toEqual([35, 38, 41, 44, 48]);
     expect(orders.get(35)).toMatchObject({ amount_untaxed: 110, amount_tax: 5.5, amount_total: 115.5 });
     expect(orders.get(38)).toMatchObject({ amount_untaxed: 185, amount_tax: 9.25, amount_total: 194.25, invoice_status: 'invoiced' });
     expect(orders.get(41)).toMatchObject({ amount_total: 167.42, request_return: true });

@@ -34,7 +34,7 @@ describe('OrderService', () => {
       await signInAs(DEMO_CUSTOMER);
       const orders = await new OrderService().getOrders();
       // 45 is cancelled, 46 another customer's, 47 the cart.
-      expect(orders.map((o) => o.id).sort()).toEqual([35, 38, 41, 44]);
+      expect(orders.map((o) => o.id).sort()).toEqual([35, 38, 41, 44, 48]);
       expect(orders.find((o) => o.id === 41)).toMatchObject({ display_name: 'S00041', amount_total: 167.42, invoice_status: 'to invoice', request_return: true });
       expect(log.text()).toMatch(/get orders api response: \[/);
     });
