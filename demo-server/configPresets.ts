@@ -51,6 +51,8 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
   donations: { bar: [1, 15, 4], builder: { weblink1: false, weblink2: false } },
   /** A sales app: the lead and opportunity lists, also the internal ones. */
   crm: { bar: [1, 37, 40, 51, 52], builder: { weblink1: false, weblink2: false } },
+  /** The calendar as a tab of its own. */
+  calendar: { bar: [1, 53, 4], builder: { weblink1: false, weblink2: false } },
   /** The invitation and rank entries, which run an action instead of switching. */
   refer: { bar: [1, 8, 11, 4] },
   /** Both web links: link 1 opens its address ("url"), link 2 is a picture page. */
