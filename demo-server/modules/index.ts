@@ -5,6 +5,7 @@
  */
 import './account';
 import './bookings';
+import './calendar';
 import './cart';
 import './checkout';
 import './catalogue';
@@ -12,6 +13,7 @@ import './events';
 import './crm';
 import './dailyWork';
 import './homeSections';
+import './lunch';
 import './points';
 import './profile';
 import './rewards';

@@ -3,7 +3,8 @@ import { OdooApi } from '../../core/api/OdooApi';
 import { printable } from '../../core/api/diagnostics';
 import { buildSettings } from '../../core/config/buildSettings';
 import { RowReader, type Row } from '../../core/models/values';
-import { errorText, parseServerDateTime, serverDateTimeText } from '../../core/services/accountSupport';
+import { parseServerDateTime, serverDateTimeText } from '../../core/format/serverDateTime';
+import { errorText } from '../../core/services/accountSupport';
 import { type ChoiceRow, readChoiceRows } from '../../core/ui/forms';
 import { acceptedWrite } from '../dailyWork';
 
