@@ -55,6 +55,8 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
   },
   /** A bar with the donations page. */
   donations: { bar: [1, 15, 4], builder: { weblink1: false, weblink2: false } },
+  /** The calendar as a tab of its own. */
+  calendar: { bar: [1, 53, 4], builder: { weblink1: false, weblink2: false } },
   /** The invitation and rank entries, which run an action instead of switching. */
   refer: { bar: [1, 8, 11, 4] },
   /** Both web links: link 1 opens its address ("url"), link 2 is a picture page. */

@@ -14,9 +14,9 @@ const top = (page: Page) => page.locator('.app-screen--top');
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The customer's bookings on the server. */
+/** The customer's bookings made on a free slot (the seed's calendar entries hold none). */
 async function bookings(): Promise<Row[]> {
-  return (await records('calendar.event')).filter((e) => Array.isArray(e.partner_ids) && e.partner_ids.includes(DEMO_CUSTOMER.partnerId));
+  return (await records('calendar.event')).filter((e) => Array.isArray(e.partner_ids) && e.partner_ids.includes(DEMO_CUSTOMER.partnerId) && Boolean(e.appointment_slot_id));
 }
 
 async function home(page: Page, section: string): Promise<Locator> {
@@ -25,6 +25,8 @@ async function home(page: Page, section: string): Promise<Locator> {
   const card = page.getByRole('region', { name: section });
   await expect(card).toBeVisible();
   await card.evaluate((el) => el.scrollIntoView({ block: 'start', behavior: 'instant' }));
+  // The home screen hands on the currency it has read by the time of the tap.
+  await page.waitForLoadState('networkidle');
   return card;
 }
 

@@ -40,9 +40,9 @@ test('the home sections show every kind of card, and their buttons open the scre
   }
 
   await card(page, "Today's Lunch").getByRole('button', { name: 'View All' }).click();
-  const opened = page.locator('.app-screen--top [data-placeholder="ViewAllLunch"]');
+  const opened = page.locator('.app-screen--top').getByTestId('view-all-lunch');
   await expect(opened).toBeVisible();
   await expect(opened.getByText("Today's Lunch").first()).toBeVisible();
-  await opened.getByRole('button', { name: 'Back' }).click();
+  await opened.getByRole('button', { name: 'Back' }).first().click();
   await expect(card(page, "Today's Lunch")).toBeVisible();
 });

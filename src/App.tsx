@@ -1,7 +1,7 @@
 import { registerAccountScreens } from './account/screens';
 import { registerCartScreens } from './catalogue/cart/screens';
 import { registerCatalogueScreens } from './catalogue/screens';
-import { registerBookingScreens, registerEventScreens } from './events';
+import { registerBookingScreens, registerCalendarScreens, registerEventScreens } from './events';
 import { registerPointsScreens } from './points/screens';
 import { registerSalesScreens } from './sales/screens';
 import { MyApp } from './shell/MyApp';
@@ -15,6 +15,7 @@ registerCatalogueScreens();
 registerCartScreens();
 registerEventScreens();
 registerBookingScreens();
+registerCalendarScreens();
 registerPointsScreens();
 registerSalesScreens();
 registerWorkplaceScreens();

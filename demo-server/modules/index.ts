@@ -5,12 +5,14 @@
  */
 import './account';
 import './bookings';
+import './calendar';
 import './cart';
 import './checkout';
 import './catalogue';
 import './events';
 import './crm';
 import './homeSections';
+import './lunch';
 import './points';
 import './profile';
 import './rewards';

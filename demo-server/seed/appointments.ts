@@ -78,7 +78,7 @@ const calendarEvent: ModelDef = {
     appointment_option_id: { type: 'many2one', comodel: 's2u.appointment.option', string: 'Appointment Option' },
     appointment_slot_id: { type: 'many2one', comodel: 's2u.appointment.slot', string: 'Time Slot' },
     appointment_date: { type: 'date', string: 'Appointment Day' },
-    booking_type: { type: 'selection', string: 'Booking Type', selection: [['is_appointment', 'Appointment'], ['is_reservation', 'Reservation']] },
+    booking_type: { type: 'selection', string: 'Booking Type', selection: [['is_appointment', 'Appointment'], ['is_reservation', 'Reservation'], ['is_calendar', 'Calendar']] },
     persons: { type: 'integer', string: 'Persons' },
     stock_location_id: { type: 'many2one', comodel: 'stock.location', string: 'Store' },
     onsite: { type: 'boolean', string: 'Onsite Service', default: false },

@@ -7,6 +7,7 @@ import type { SeedGroup } from '../schema';
 import { accountSeed } from './account';
 import { appBuilderSeed } from './appBuilder';
 import { appointmentsSeed } from './appointments';
+import { calendarSeed } from './calendar';
 import { baseSeed } from './base';
 import { catalogueSeed } from './catalogue';
 import { checkoutSeed } from './checkout';
@@ -33,4 +34,4 @@ import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 import { workplaceSeed } from './workplace';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed, crmSeed, workplaceSeed, profileSeed, rewardsSeed, salesFormsSeed, salesFiguresSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, calendarSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed, crmSeed, workplaceSeed, profileSeed, rewardsSeed, salesFormsSeed, salesFiguresSeed];

@@ -1,4 +1,8 @@
-/** The staff canteen's lunch menu: categories and products with their points. */
+/**
+ * The staff canteen's lunch menu: categories and products with their points,
+ * and the orders placed from the app. The users' lunch money is the sum of
+ * their moves in the cash moves report (the profile's food history).
+ */
 import { DEMO_COMPANY_ID } from '../config';
 import type { ModelDef, Row, SeedGroup } from '../schema';
 import { productPicture } from './pictures';
@@ -30,7 +34,23 @@ const product: ModelDef = {
     currency_id: { type: 'many2one', comodel: 'res.currency', string: 'Currency', default: AED },
     image_1920: { type: 'binary', string: 'Image' },
     image_128: { type: 'binary', string: 'Image 128', compute: (row: Row) => row.image_1920 ?? null },
+    image_512: { type: 'binary', string: 'Image 512', compute: (row: Row) => row.image_1920 ?? null },
     active: { type: 'boolean', string: 'Active', default: true },
+  },
+};
+
+const order: ModelDef = {
+  name: 'lunch.order',
+  description: 'Lunch Order',
+  order: 'id desc',
+  fields: {
+    product_id: { type: 'many2one', comodel: 'lunch.product', string: 'Product', required: true },
+    user_id: { type: 'many2one', comodel: 'res.users', string: 'User', required: true },
+    quantity: { type: 'float', string: 'Quantity', default: 1 },
+    price: { type: 'float', string: 'Total Price' },
+    note: { type: 'text', string: 'Notes' },
+    state: { type: 'selection', string: 'Status', selection: [['new', 'To Order'], ['ordered', 'Ordered'], ['confirmed', 'Received'], ['cancelled', 'Cancelled']], default: 'new' },
+    company_id: { type: 'many2one', comodel: 'res.company', string: 'Company', default: DEMO_COMPANY_ID },
   },
 };
 
@@ -40,7 +60,7 @@ const SOUPS = 3;
 const DRINKS = 4;
 
 export const lunchSeed: SeedGroup = {
-  models: [category, product],
+  models: [category, product, order],
   records: {
     'lunch.product.category': [
       { id: SANDWICHES, name: 'Sandwiches' },

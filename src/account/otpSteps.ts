@@ -10,7 +10,8 @@ import { xmlDouble, type XmlRpcStruct } from '../core/api/xmlrpc';
 import { buildSettings } from '../core/config/buildSettings';
 import { RowReader } from '../core/models/values';
 import { AuthenticationService, realParameter } from '../core/services/AuthenticationService';
-import { moduleCall, serverDateTimeText } from '../core/services/accountSupport';
+import { serverDateTimeText } from '../core/format/serverDateTime';
+import { moduleCall } from '../core/services/accountSupport';
 import { UserService } from '../core/services/UserService';
 
 const RECEIVER_POINTS = 'velmarck_twilio.receiver_points';

@@ -11,6 +11,9 @@ import { signInAs } from '../core/services/signIn.node';
 import { BuyNowPage } from './BuyNowPage';
 import { ProductsListPage } from './ProductsListPage';
 
+// The shell's bottom bar reads the signed-in user and logs its failures, also after the file's last test.
+vi.mock('../shell/screens', () => ({ BottomMenu: () => null }));
+
 const FRESH_PICKS = [31, 32, 34, 35, 45];
 
 describe('the catalogue grids against the demo server', () => {

@@ -5,6 +5,9 @@ import { AppNavigator } from '../core/navigation/AppNavigator';
 import { registerScreen } from '../core/navigation/screenRegistry';
 import { EventsScreen } from './EventsScreen';
 
+// The shell's bottom bar reads the signed-in user and logs its failures, also after the file's last test.
+vi.mock('../shell/screens', () => ({ BottomMenu: () => null }));
+
 const NOW = new Date(2027, 0, 15, 12, 0, 0);
 
 const events = [

@@ -8,3 +8,4 @@ export { EVENT_ID_KEY, IS_EVENT_KEY, POINT_EARN_KEY } from './eventCart';
 export { registerEventScreens } from './screens';
 export { BookingFunctions, CALENDAR_ID_KEY, IS_BOOKING_KEY } from './bookings/BookingFunctions';
 export { registerBookingScreens } from './bookings/screens';
+export { registerCalendarScreens } from './calendar/screens';

@@ -13,6 +13,9 @@ import { overlayStore } from '../../core/ui/overlayStore';
 import { DetailsProductDetailsPage } from './ProductDetailsPage';
 import { ADDED, UPDATED } from './useCartActions';
 
+// The shell's bottom bar reads the signed-in user and logs its failures, also after the file's last test.
+vi.mock('../../shell/screens', () => ({ BottomMenu: () => null }));
+
 const T_SHIRT = 40;
 const TUMBLER = 44;
 const PROPERTY = 41;

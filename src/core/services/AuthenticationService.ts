@@ -15,7 +15,8 @@ import { getHttpClient } from '../platform/http/httpClient';
 import type { HttpResponse } from '../platform/http/HttpResponse';
 import { getSmsPort } from '../platform/sms';
 import { Helper } from '../ui/Helper';
-import { Listenable, errorText, rowsOf, serverDateTimeText, storedPartnerId } from './accountSupport';
+import { serverDateTimeText } from '../format/serverDateTime';
+import { Listenable, errorText, rowsOf, storedPartnerId } from './accountSupport';
 import { UserService } from './UserService';
 
 export const PARTNER_FIELDS: readonly string[] = [

@@ -9,7 +9,8 @@ import { buildSettings } from '../config/buildSettings';
 import { ConfigParameterModel, SignupFieldsModel, SignupLineIdsModel, TransactionHistoryModel } from '../models/partner';
 import { RowReader, mapEntries, textForm, type Row } from '../models/values';
 import { printable } from '../api/diagnostics';
-import { errorText, firstRow, parseServerDateTime, rowsOf, storedUser } from './accountSupport';
+import { parseServerDateTime } from '../format/serverDateTime';
+import { errorText, firstRow, rowsOf, storedUser } from './accountSupport';
 import { AuthenticationService } from './AuthenticationService';
 
 /** What `getGdpr` gives when the server answers with an error. */

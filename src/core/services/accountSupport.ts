@@ -1,14 +1,14 @@
 /**
  * Pieces the account, home and push-token services share: the signed-in
  * user, the parameter list of a server-module call, a server reply read as
- * records, the server's date-time texts, and a change-notifying base.
+ * records, and a change-notifying base.
  */
 import { describeOutcome } from '../api/diagnostics';
 import type { OdooResponse } from '../api/OdooResponse';
 import type { XmlRpcValue } from '../api/xmlrpc';
 import { buildSettings, odooCredentials } from '../config/buildSettings';
 import { UserInformation } from '../models/userInformation';
-import { ValueFormatError, isMap, type Row } from '../models/values';
+import { isMap, type Row } from '../models/values';
 
 /** The stored user; fails with "No info available" when nobody is signed in. */
 export function storedUser(): Promise<UserInformation> {
@@ -49,34 +49,6 @@ export function rowsOf(response: OdooResponse): Row[] {
 export function firstRow(rows: readonly Row[], what: string): Row {
   if (rows.length === 0) throw new Error(`No ${what} found`);
   return rows[0];
-}
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-/**
- * A moment as the server writes date-times: UTC, "yyyy-MM-dd HH:mm:ss".
- * Odoo keeps every date-time field in UTC.
- */
-export function serverDateTimeText(date: Date): string {
-  return (
-    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
-    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
-  );
-}
-
-const SERVER_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/;
-
-/** Reads the server's "yyyy-MM-dd HH:mm:ss" (UTC) as that moment; a `Date` shows it in local time. */
-export function parseServerDateTime(text: string): Date {
-  const m = SERVER_DATE_TIME.exec(text);
-  if (!m) throw new ValueFormatError(`Invalid date format: ${JSON.stringify(text)}`);
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
-  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) {
-    throw new ValueFormatError(`Invalid date format: ${JSON.stringify(text)}`);
-  }
-  date.setUTCFullYear(y);
-  return date;
 }
 
 /**

@@ -48,3 +48,29 @@ export function useListSearch<T>(items: readonly T[], texts: (item: T) => readon
   const shown = query !== '' && results.length > 0 ? results : items;
   return { query, results, shown, showClear: query !== '' || results.length > 0, onChanged, onClear };
 }
+
+/** The "Order By" entries of the product-style grids, in their order. */
+export const NAME_PRICE_SORTS = ['Name A to Z', 'Name Z to A', 'Price Low to High', 'Price High to Low'] as const;
+export type NamePriceSort = (typeof NAME_PRICE_SORTS)[number];
+
+/** Texts compared by their character codes, capitals before small letters. */
+const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * The comparison of an "Order By" entry over items' names and prices; null
+ * for any other text, which leaves a list as it is.
+ */
+export function namePriceOrder<T>(option: string, name: (item: T) => string, price: (item: T) => number): ((a: T, b: T) => number) | null {
+  switch (option) {
+    case 'Name A to Z':
+      return (a, b) => byCodes(name(a), name(b));
+    case 'Name Z to A':
+      return (a, b) => byCodes(name(b), name(a));
+    case 'Price Low to High':
+      return (a, b) => price(a) - price(b);
+    case 'Price High to Low':
+      return (a, b) => price(b) - price(a);
+    default:
+      return null;
+  }
+}

@@ -11,35 +11,21 @@ import { money } from '../../core/format/format';
 import type { AppointmentOptionsModel } from '../../core/models/appointments';
 import { useNavigator } from '../../core/navigation/hooks';
 import { buildScreen } from '../../core/navigation/screenRegistry';
-import { headingRow } from '../../core/ui/headingRow';
-import { useListSearch } from '../../core/ui/listSearch';
+import { NAME_PRICE_SORTS, namePriceOrder, useListSearch, type NamePriceSort } from '../../core/ui/listSearch';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { SearchTextField } from '../../core/ui/SearchTextField';
 import { BottomMenu } from '../../shell/screens';
 import { serverImageUrl } from '../eventTexts';
+import { PictureGrid, PictureTile } from '../PictureGrid';
 import './bookings.css';
 
-export const SORT_TEXTS = ['Name A to Z', 'Name Z to A', 'Price Low to High', 'Price High to Low'] as const;
-export type SortText = (typeof SORT_TEXTS)[number];
-
-const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+export const SORT_TEXTS = NAME_PRICE_SORTS;
+export type SortText = NamePriceSort;
 
 /** Sorts `options` in place by one of the menu's texts. */
 export function sortProductsList(options: AppointmentOptionsModel[], text: SortText): void {
-  switch (text) {
-    case 'Price Low to High':
-      options.sort((a, b) => a.price - b.price);
-      break;
-    case 'Price High to Low':
-      options.sort((a, b) => b.price - a.price);
-      break;
-    case 'Name A to Z':
-      options.sort((a, b) => byCodes(a.name, b.name));
-      break;
-    case 'Name Z to A':
-      options.sort((a, b) => byCodes(b.name, a.name));
-      break;
-  }
+  const order = namePriceOrder<AppointmentOptionsModel>(text, (o) => o.name, (o) => o.price);
+  if (order !== null) options.sort(order);
 }
 
 const isSortText = (t: string): t is SortText => (SORT_TEXTS as readonly string[]).includes(t);
@@ -86,23 +72,19 @@ export function ViewAllBooking({ options, title, currency, bookingType }: ViewAl
             <DropdownMenu hint="Order By" value={sortText} items={SORT_TEXTS} onChoose={sort} />
           </div>
         </div>
-        <section className="booking-grid__card" aria-label={title}>
-          {headingRow(title)}
-          <div className="booking-grid__divider" />
-          <div className="booking-grid__grid" role="list">
-            {search.shown.map((option, i) => (
-              <div className="booking-grid__tile" role="listitem" key={`${option.id}:${i}`} data-testid="booking-tile">
-                <button type="button" className="booking-grid__picture" onClick={() => open(option)} aria-label={option.name}>
-                  <img src={serverImageUrl('s2u.appointment.option', option.id, 'image')} alt="" loading="lazy" />
-                </button>
-                <div className="booking-grid__name">{option.name}</div>
-                <div className="booking-grid__tile-divider" />
-                <div className="booking-grid__price">{`Price: ${money(option.price, 2, currency)}`}</div>
-                <div className="booking-grid__points">{`Earn ${option.points} Points`}</div>
-              </div>
-            ))}
-          </div>
-        </section>
+        <PictureGrid title={title}>
+          {search.shown.map((option, i) => (
+            <PictureTile
+              key={`${option.id}:${i}`}
+              name={option.name}
+              pictureUrl={serverImageUrl('s2u.appointment.option', option.id, 'image')}
+              priceText={`Price: ${money(option.price, 2, currency)}`}
+              pointsText={`Earn ${option.points} Points`}
+              onOpen={() => open(option)}
+              testId="booking-tile"
+            />
+          ))}
+        </PictureGrid>
       </IonContent>
       <IonFooter className="ion-no-border">
         <BottomMenu />

@@ -5,6 +5,7 @@
  * code or an entry of any other shape never reaches the server.
  */
 import type { XmlRpcStruct } from '../../core/api/xmlrpc';
+import { serverDateTimeText } from '../../core/format/serverDateTime';
 
 export const INSERT_CODE = 'Insert Barcode/QR Code';
 export const NOT_A_CARD = 'This code is not a customer card';
@@ -21,11 +22,6 @@ export function decimalWhole(text: string): number | null {
   return n <= MAX_INT ? n : null;
 }
 
-/** The server's date-time text of a moment: UTC, "yyyy-MM-dd HH:mm:ss". */
-export function serverDateTime(moment: Date): string {
-  return moment.toISOString().split('.')[0].replace('T', ' ');
-}
-
 export type CreditCheck = { readonly ok: true; readonly record: XmlRpcStruct } | { readonly ok: false; readonly message: string };
 
 /** The `redemption.history` credit for one card and one entry, or the message that says what is wrong. */
@@ -39,7 +35,7 @@ export function creditRecord(code: string, pointsText: string, now: Date = new D
     ok: true,
     record: {
       partner_id: partnerId,
-      credited_date: serverDateTime(now),
+      credited_date: serverDateTimeText(now),
       redeem_status: 'credit',
       source: 'Scan Card',
       points_credited: points,

@@ -5,6 +5,9 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { registerScreen } from '../../core/navigation/screenRegistry';
 import { NO_LOCATIONS, ViewAllLocations } from './ViewAllLocations';
 
+// The shell's bottom bar reads the signed-in user and logs its failures, also after the file's last test.
+vi.mock('../../shell/screens', () => ({ BottomMenu: () => null }));
+
 const place = (id: number, name: string | undefined, fields: Record<string, unknown> = {}) =>
   Locations.fromMap({ id, display_name: name, company_id: false, country_id: false, state_id: false, email: false, community_area: false, ...fields });
 

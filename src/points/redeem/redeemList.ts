@@ -3,13 +3,13 @@
  * offered, the category menu, the search, the sorts and a tile's texts.
  */
 import { fixed } from '../../core/format/format';
+import { namePriceOrder } from '../../core/ui/listSearch';
 import type { Product } from '../../core/models/product';
 import { realText, roundHalfAwayFromZero } from '../../core/models/values';
 import { discountPercent } from '../../core/services/discountPercent';
 
 export const ALL = 'All';
-export const SORT_OPTIONS = ['Name A to Z', 'Name Z to A', 'Price Low to High', 'Price High to Low'] as const;
-export type SortOption = (typeof SORT_OPTIONS)[number];
+export { NAME_PRICE_SORTS as SORT_OPTIONS, type NamePriceSort as SortOption } from '../../core/ui/listSearch';
 
 /** Texts compared by their character codes, capitals before small letters. */
 const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
@@ -53,21 +53,8 @@ export function shownProducts(products: readonly Product[], hits: readonly Produ
 
 /** The products in the order of `option` (a copy); any other text keeps their order. */
 export function sortProductsList(products: readonly Product[], option: string): Product[] {
-  const name = (p: Product) => p.name ?? '';
-  const price = (p: Product) => p.listPrice ?? 0;
-  const sorted = [...products];
-  switch (option) {
-    case 'Name A to Z':
-      return sorted.sort((a, b) => byCodes(name(a), name(b)));
-    case 'Name Z to A':
-      return sorted.sort((a, b) => byCodes(name(b), name(a)));
-    case 'Price Low to High':
-      return sorted.sort((a, b) => price(a) - price(b));
-    case 'Price High to Low':
-      return sorted.sort((a, b) => price(b) - price(a));
-    default:
-      return sorted;
-  }
+  const order = namePriceOrder<Product>(option, (p) => p.name ?? '', (p) => p.listPrice ?? 0);
+  return order === null ? [...products] : [...products].sort(order);
 }
 
 /** What a tile shows once the customer's price has come. */
