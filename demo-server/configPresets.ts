@@ -42,6 +42,12 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
     bar: [1, 13, 16, 20, 21, 42, 50, 55, 14, 4],
     builder: { barcode_type: 'qr', users_types: 'employee', bottom_color: '#1D3557', active_color: '#FFB703', weblink1: false, weblink2: false },
   },
+  /** A sales app: the lead and opportunity lists, also the internal ones. */
+  crm: { bar: [1, 37, 40, 51, 52], builder: { weblink1: false, weblink2: false } },
+  /** The sales forms: new lead, sell property, new building, new application. */
+  'sales-forms': { bar: [1, 34, 54, 46, 38], builder: { weblink1: false, weblink2: false } },
+  /** The sales figures: sales, subscriptions, unpaid invoices, commissions, customer check, team. */
+  'sales-figures': { bar: [47, 48, 41, 39, 35, 43], builder: { weblink1: false, weblink2: false } },
   /** The staff's information pages: barcode, services, cars, documents, rules, news and about us. */
   info: {
     bar: [1, 14, 19, 26, 27, 21, 22, 20, 23, 4],
@@ -49,8 +55,6 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
   },
   /** A bar with the donations page. */
   donations: { bar: [1, 15, 4], builder: { weblink1: false, weblink2: false } },
-  /** A sales app: the lead and opportunity lists, also the internal ones. */
-  crm: { bar: [1, 37, 40, 51, 52], builder: { weblink1: false, weblink2: false } },
   /** The calendar as a tab of its own. */
   calendar: { bar: [1, 53, 4], builder: { weblink1: false, weblink2: false } },
   /** The invitation and rank entries, which run an action instead of switching. */

@@ -52,6 +52,8 @@ async function tapDay(form: Locator, prefix = ''): Promise<string> {
 
 test('home "View All" of appointments: search and sort the options, then book a free appointment', async ({ app: page }) => {
   const card = await home(page, 'Book a Consultation');
+  // "View All" hands on the currency the home screen has read by then: wait until its paid tiles show it.
+  await expect(card.getByText(/^Price: .* د\.إ$/).first()).toBeVisible();
   await card.getByRole('button', { name: 'View All' }).click();
   const grid = top(page).getByTestId('view-all-booking');
   await expect(grid.getByTestId('booking-tile')).toHaveCount(3);

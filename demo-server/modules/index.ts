@@ -16,6 +16,7 @@ import './lunch';
 import './points';
 import './profile';
 import './rewards';
+import './salesForms';
 import './smsProvider';
 import './workplace';
 

@@ -451,9 +451,11 @@ export const crmSeed: SeedGroup = {
     'partner.building': BUILDINGS.map(([name, city], i) => ({ id: i + 1, name, street: name, city })),
     'crm.stage': STAGES.map((s) => ({ is_won: false, ...s })),
     'crm.team': [
-      { id: 1, name: 'Dubai Retail', sequence: 1, user_id: SALES_USERS[0].uid },
+      { id: 1, name: 'Dubai Retail', sequence: 1, user_id: SALES_USERS[0].uid, member_ids: [STAFF] },
       { id: 2, name: 'Hospitality', sequence: 2, user_id: SALES_USERS[1].uid },
-      { id: 3, name: 'Key Accounts', sequence: 3, user_id: STAFF },
+      // The staff leads two teams; Layla Nasser is a member of both.
+      { id: 3, name: 'Key Accounts', sequence: 3, user_id: STAFF, member_ids: [SALES_USERS[0].uid, SALES_USERS[1].uid, 2621] },
+      { id: 6, name: 'Field Sales Dubai', sequence: 6, user_id: STAFF, member_ids: [SALES_USERS[0].uid, SALES_USERS[2].uid] },
       { id: 4, name: 'Online Sales', sequence: 4, user_id: null },
       { id: 5, name: 'Abu Dhabi Retail', sequence: 5, user_id: SALES_USERS[2].uid, company_id: OTHER_COMPANY_ID },
     ],

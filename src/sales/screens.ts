@@ -9,6 +9,16 @@ import { PlaceholderScreen } from '../shell/screens';
 const LeadsListPage = lazy(() => import('./leads/LeadsListPage').then((m) => ({ default: m.LeadsListPage })));
 const OpportunitiesListPage = lazy(() => import('./leads/LeadsListPage').then((m) => ({ default: m.OpportunitiesListPage })));
 const LeadsDetailsScreen = lazy(() => import('./leads/LeadsDetailsScreen').then((m) => ({ default: m.LeadsDetailsScreen })));
+const NewLeads = lazy(() => import('./forms/NewLeads').then((m) => ({ default: m.NewLeads })));
+const SellProperty = lazy(() => import('./forms/SellProperty').then((m) => ({ default: m.SellProperty })));
+const NewBuilding = lazy(() => import('./forms/NewBuilding').then((m) => ({ default: m.NewBuilding })));
+const NewApplications = lazy(() => import('./forms/NewApplications').then((m) => ({ default: m.NewApplications })));
+const SalesListPage = lazy(() => import('./figures/SalesListPage').then((m) => ({ default: m.SalesListPage })));
+const SubscriptionsListPage = lazy(() => import('./figures/SalesListPage').then((m) => ({ default: m.SubscriptionsListPage })));
+const UnpaidInvoicesListPage = lazy(() => import('./figures/UnpaidInvoicesListPage').then((m) => ({ default: m.UnpaidInvoicesListPage })));
+const CommissionsListPage = lazy(() => import('./figures/CommissionsListPage').then((m) => ({ default: m.CommissionsListPage })));
+const CheckCustomerPage = lazy(() => import('./figures/CheckCustomerPage').then((m) => ({ default: m.CheckCustomerPage })));
+const MyTeamPage = lazy(() => import('./figures/MyTeamPage').then((m) => ({ default: m.MyTeamPage })));
 
 const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
@@ -44,6 +54,16 @@ export function registerSalesScreens(): void {
       leadsList: leadsOf(args?.leadsList),
     });
   });
+  registerScreen('NewLeads', () => screen(NewLeads, {}));
+  registerScreen('SellProperty', () => screen(SellProperty, {}));
+  registerScreen('NewBuilding', () => screen(NewBuilding, {}));
+  registerScreen('NewApplications', () => screen(NewApplications, {}));
+  registerScreen('SalesListPage', () => screen(SalesListPage, {}));
+  registerScreen('SubscriptionsListPage', () => screen(SubscriptionsListPage, {}));
+  registerScreen('UnpaidInvoicesListPage', () => screen(UnpaidInvoicesListPage, {}));
+  registerScreen('CommissionsListPage', () => screen(CommissionsListPage, {}));
+  registerScreen('CheckCustomerPage', () => screen(CheckCustomerPage, {}));
+  registerScreen('MyTeamPage', () => screen(MyTeamPage, {}));
   if (!hasScreen('NewCalendarEvent')) {
     registerScreen('NewCalendarEvent', (args) => createElement(PlaceholderScreen, { name: 'NewCalendarEvent', args: args ?? {} }));
   }

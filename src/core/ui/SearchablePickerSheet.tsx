@@ -4,7 +4,7 @@
  * and the form field that opens it. Lists of records are shown by name; of
  * several records with one name, the last one is the one a pick means.
  */
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonModal, IonRippleEffect, IonToolbar } from '@ionic/react';
 import { AppIcon } from './AppIcon';
 import { AppIconButton } from './AppIconButton';
@@ -62,12 +62,52 @@ export interface SearchablePickerSheetProps {
   onPick: (key: string) => void;
   /** The sheet was closed without a pick (swiped down, back, the close button) or after one. */
   onClose: () => void;
+  /**
+   * The search text, when the screen keeps it (it then survives closing the
+   * sheet); otherwise the sheet keeps its own, empty each time it opens.
+   */
+  query?: string;
+  onQueryChange?: (query: string) => void;
+  /** The list narrows this long after the last change of the search text; at once when 0. */
+  debounceMs?: number;
+  /** What shows when the search matches nothing ("No results"). */
+  emptyText?: string;
+  /** A short fixed list shows no search box. */
+  searchable?: boolean;
 }
 
-/** The bottom sheet: the search starts empty each time it opens; a pick closes it. */
-export function SearchablePickerSheet({ isOpen, title, searchHint, options, selectedKey, onPick, onClose }: SearchablePickerSheetProps) {
-  const [query, setQuery] = useState('');
-  const shown = useMemo(() => filterOptions(options, query), [options, query]);
+/** `value`, once it has stayed the same for `ms` milliseconds. */
+function useSettled<T>(value: T, ms: number): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    if (ms <= 0) return;
+    const timer = setTimeout(() => setSettled(value), ms);
+    return () => clearTimeout(timer);
+  }, [value, ms]);
+  return ms <= 0 ? value : settled;
+}
+
+/** The bottom sheet: a pick closes it. */
+export function SearchablePickerSheet({
+  isOpen,
+  title,
+  searchHint,
+  options,
+  selectedKey,
+  onPick,
+  onClose,
+  query: heldQuery,
+  onQueryChange,
+  debounceMs = 0,
+  emptyText = 'No results',
+  searchable = true,
+}: SearchablePickerSheetProps) {
+  const [ownQuery, setOwnQuery] = useState('');
+  const held = heldQuery !== undefined;
+  const query = held ? heldQuery : ownQuery;
+  const setQuery = (q: string) => (held ? onQueryChange?.(q) : setOwnQuery(q));
+  const settledQuery = useSettled(query, debounceMs);
+  const shown = useMemo(() => (searchable ? filterOptions(options, settledQuery) : options), [options, settledQuery, searchable]);
   const titleId = useId();
 
   return (
@@ -77,7 +117,9 @@ export function SearchablePickerSheet({ isOpen, title, searchHint, options, sele
       breakpoints={[0, 0.75, 1]}
       initialBreakpoint={0.75}
       handle
-      onWillPresent={() => setQuery('')}
+      onWillPresent={() => {
+        if (!held) setOwnQuery('');
+      }}
       onDidDismiss={onClose}
       aria-labelledby={titleId}
     >
@@ -89,14 +131,16 @@ export function SearchablePickerSheet({ isOpen, title, searchHint, options, sele
             </h2>
             <AppIconButton icon="close" label="Close" color={0xff616161} onPress={onClose} />
           </div>
-          <div className="app-picker-sheet__search">
-            <SearchTextField value={query} hint={searchHint} onChanged={setQuery} onClear={() => setQuery('')} showClear={query !== ''} />
-          </div>
+          {searchable ? (
+            <div className="app-picker-sheet__search">
+              <SearchTextField value={query} hint={searchHint} onChanged={setQuery} onClear={() => setQuery('')} showClear={query !== ''} />
+            </div>
+          ) : null}
         </IonToolbar>
       </IonHeader>
       <IonContent className="app-picker-sheet__content">
         {shown.length === 0 ? (
-          <p className="app-picker-sheet__empty">No results</p>
+          <p className="app-picker-sheet__empty">{emptyText}</p>
         ) : (
           <ul className="app-picker-sheet__list" role="listbox" aria-labelledby={titleId}>
             {shown.map((o) => {
@@ -143,13 +187,15 @@ export interface PickerFieldProps {
   /** Checked once the user has picked, and whenever the form validates. */
   validator?: Validator<string | null>;
   disabled?: boolean;
+  /** Passed on to the sheet: a search text the screen keeps, its delay, the text for no match, no search box. */
+  sheet?: Pick<SearchablePickerSheetProps, 'query' | 'onQueryChange' | 'debounceMs' | 'emptyText' | 'searchable'>;
 }
 
 /**
  * A field that shows the chosen name (or the hint) and opens the sheet of
  * names when tapped. Within an `AppForm` it validates with the other fields.
  */
-export function PickerField({ label, hint, title, searchHint, names, value, onPick, validator, disabled }: PickerFieldProps) {
+export function PickerField({ label, hint, title, searchHint, names, value, onPick, validator, disabled, sheet }: PickerFieldProps) {
   const [open, setOpen] = useState(false);
   const { error, touch } = useFormField(value, validator);
   const labelId = useId();
@@ -188,6 +234,7 @@ export function PickerField({ label, hint, title, searchHint, names, value, onPi
           onPick(name);
         }}
         onClose={() => setOpen(false)}
+        {...sheet}
       />
     </div>
   );

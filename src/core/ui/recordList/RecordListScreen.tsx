@@ -31,7 +31,7 @@ export interface RecordListScreenProps<T> {
   showStates?: boolean;
   /** Extra controls between the search box and the card: filter or sort menus. */
   aboveCard?: ReactNode;
-  /** Extra content inside the card, under the header and above the rows (a second read's line). */
+  /** Extra content inside the card, between the header and its divider (a second read's line). */
   underHeader?: ReactNode;
   /** A floating button at the bottom right (see `ExtendedFloatingButton`). */
   floatingButton?: ReactNode;
@@ -119,8 +119,8 @@ export function RecordListScreen<T>({
       <IonContent className="record-list__content">
         <section className="record-list__card" aria-label={header ?? title}>
           <h2 className="record-list__header">{header ?? title}</h2>
-          <hr className="record-list__divider" />
           {underHeader}
+          <hr className="record-list__divider" />
           {body}
         </section>
         {floatingButton ? <div className="record-list__fab-space" /> : null}

@@ -1,0 +1,258 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLauncherPort } from '../../core/platform/launcher';
+import { OrderService } from '../../core/services/OrderService';
+import { CurrenciesModel } from '../../core/models/partner';
+import { Helper } from '../../core/ui/Helper';
+import { overlayStore } from '../../core/ui/overlayStore';
+import { fakeLeadServer, fault, signInStaff, STAFF_UID, type Call } from '../leads/fakeLeadServer.node';
+import { renderScreen } from '../renderScreen.node';
+import { CheckCustomerPage } from './CheckCustomerPage';
+import { CommissionsListPage } from './CommissionsListPage';
+import { MyTeamPage } from './MyTeamPage';
+import { SalesListPage } from './SalesListPage';
+import { UnpaidInvoicesDetailsScreen } from './UnpaidInvoicesDetailsScreen';
+import { Invoices } from './salesRecords';
+
+vi.mock('../../shell/BottomMenu', () => ({ BottomMenu: () => <nav aria-label="Bottom menu" /> }));
+
+let server: ReturnType<typeof fakeLeadServer>;
+let said: { mock: { calls: [string, boolean][] } };
+
+beforeEach(async () => {
+  overlayStore.reset();
+  await signInStaff();
+  server = fakeLeadServer();
+  said = vi.spyOn(Helper.prototype, 'showSnackBar');
+  vi.spyOn(OrderService.prototype, 'getCurrency').mockResolvedValue(CurrenciesModel.fromJson({ id: 130, symbol: 'د.إ' }));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  overlayStore.reset();
+});
+
+const lastSnack = () => said.mock.calls.at(-1) ?? null;
+type Read = Extract<Call, { kind: 'searchRead' }>;
+const methods = () => server.calls.filter((c): c is Extract<Call, { kind: 'method' }> => c.kind === 'method');
+
+describe('SalesListPage', () => {
+  it('reads the user’s orders of the company twice at opening, and shows "Something went wrong" for a row it cannot read', async () => {
+    server.answerWith((call, usual) =>
+      call.kind === 'searchRead' && call.model === 'sale.order'
+        ? [{ id: 1, name: 'S001', partner_id: [4, 'Sahara'], date_order: '2025-02-14 10:05:00', amount_total: 1234.5, currency_id: [130, 'AED'], state: 'sale' }]
+        : usual(call),
+    );
+    renderScreen(<SalesListPage />);
+    expect(await screen.findByText('Total: 1234.50 AED')).toBeInTheDocument();
+    await waitFor(() => expect(server.reads('sale.order')).toHaveLength(2));
+    const read = server.reads('sale.order')[0] as Read;
+    expect([read.domain, read.order]).toEqual([[['company_id', '=', 181], ['user_id', '=', STAFF_UID]], 'id desc']);
+
+    server.answerWith((call, usual) => (call.kind === 'searchRead' ? [{ id: 2, name: 'S002', partner_id: false, amount_total: 1, currency_id: [1, 'X'], state: 's' }] : usual(call)));
+    fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'nothing' } });
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+  });
+});
+
+describe('CommissionsListPage', () => {
+  const byModel = (targets: Record<string, unknown>) => (call: Call, usual: (c: Call) => unknown) => {
+    if (call.kind !== 'searchRead') return usual(call);
+    if (call.model === 'sales.commission') return [{ id: 1, name: 'COM1', invoice_partner_id: false, invoice_date: '2025-02-10', invoice_amount: false, commission_percent: 5, commission_amount: 62.5 }];
+    return targets[call.model] ?? [];
+  };
+
+  it.each([
+    ['a salesperson’s target before a freelancer’s', { 'sales.person.configuration': [{ id: 1, target_amount: 5000 }], 'freelancer.configuration': [{ id: 2, target_amount: 3000 }] }, 'Target Amount: 5000.00 د.إ'],
+    ['a team leader’s alone', { 'team.leader.configuration': [{ id: 3, target_amount: false }] }, 'Target Amount: 0.00 د.إ'],
+    ['none', {}, 'No Target Found!'],
+    ['a failed read, without trying the next model', { 'sales.person.configuration': fault('Access Denied') }, 'Something went wrong'],
+  ])('shows %s', async (_, targets, line) => {
+    server.answerWith(byModel(targets));
+    renderScreen(<CommissionsListPage />);
+    await waitFor(() => expect(screen.getByTestId('target-line')).toHaveTextContent(line));
+    expect(screen.getByText('Percent: 5.0 %')).toBeInTheDocument();
+    expect(screen.getByText('Amount: 0.00 د.إ')).toBeInTheDocument();
+    if (line === 'Something went wrong') expect(server.reads('freelancer.configuration')).toHaveLength(0);
+    const read = server.reads('sales.commission')[0] as Read;
+    expect(read.domain).toEqual([['company_id', '=', 181], ['user_id', '=', STAFF_UID], ['state', '=', 'draft']]);
+  });
+});
+
+describe('CheckCustomerPage', () => {
+  it('searches only from the icon, all owners’ leads of the company, with 200 more rows per Load More for later searches too', async () => {
+    server.answerWith((call, usual) => (call.kind === 'searchRead' ? [{ id: 1, name: 'Qamar Bistro', contact_name: false, email_from: false, phone: false, mobile: '+971 50 1' }] : usual(call)));
+    renderScreen(<CheckCustomerPage />);
+    const box = screen.getByPlaceholderText('Search by Name, Phone, Email');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(server.reads('crm.lead')).toHaveLength(0);
+    fireEvent.change(box, { target: { value: 'qamar' } });
+    expect(server.reads('crm.lead')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const entry = await screen.findByText('Qamar Bistro');
+    expect(within(entry.parentElement!).getAllByText(/./)).toHaveLength(2);
+    const first = server.reads('crm.lead')[0] as Read;
+    expect(first.domain).toEqual([
+      '|', '|', '|', '|',
+      ['name', 'ilike', 'qamar'], ['contact_name', 'ilike', 'qamar'], ['email_from', 'ilike', 'qamar'], ['phone', 'ilike', 'qamar'], ['mobile', 'ilike', 'qamar'],
+      ['company_id', '=', 181],
+    ]);
+    for (let i = 0; i < 2; i++) await act(async () => void fireEvent.click(screen.getByText('Load More').closest('ion-button')!));
+    fireEvent.change(box, { target: { value: 'souk' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(server.reads('crm.lead')).toHaveLength(4));
+    expect(server.reads('crm.lead').map((r) => (r as Read).limit)).toEqual([200, 400, 600, 600]);
+  });
+
+  it('says a failed search in red, and keeps only the newest answer', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined;
+    let n = 0;
+    server.answerWith((call, usual) => {
+      if (call.kind !== 'searchRead') return usual(call);
+      n += 1;
+      if (n === 1) return new Promise((r) => (answerFirst = r));
+      if (n === 2) return [{ id: 2, name: 'Souk Deli', contact_name: false, email_from: false, phone: false, mobile: false }];
+      return fault('boom');
+    });
+    renderScreen(<CheckCustomerPage />);
+    const box = screen.getByPlaceholderText('Search by Name, Phone, Email');
+    for (const text of ['qamar', 'souk']) {
+      fireEvent.change(box, { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    }
+    expect(await screen.findByText('Souk Deli')).toBeInTheDocument();
+    await act(async () => answerFirst([{ id: 1, name: 'Qamar Bistro', contact_name: false, email_from: false, phone: false, mobile: false }]));
+    expect(screen.queryByText('Qamar Bistro')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(lastSnack()).toEqual(['Something went wrong', false]));
+    expect(screen.queryByText('Souk Deli')).toBeNull();
+  });
+});
+
+describe('MyTeamPage', () => {
+  it('lists each member of the user’s teams once, and says whether the HR manager got the request', async () => {
+    server.answerWith((call, usual) => {
+      if (call.kind === 'searchRead' && call.model === 'crm.team') return [{ id: 2, member_ids: [11, 12] }, { id: 1, member_ids: [12, 13] }];
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 13, name: 'Ziad', phone: false, email: false }, { id: 12, name: 'Layla', phone: '+971 50', email: 'l@x.ae' }, { id: 11, name: 'Karim', phone: '+971 55', email: 'k@x.ae' }];
+      if (call.kind === 'method') return false;
+      return usual(call);
+    });
+    renderScreen(<MyTeamPage />);
+    expect(await screen.findByText('Ziad')).toBeInTheDocument();
+    expect(screen.getAllByText('false')).toHaveLength(2);
+    expect((server.reads('res.users')[0] as Read).domain).toEqual([['id', 'in', [11, 12, 12, 13]]]);
+    expect((server.reads('crm.team')[0] as Read).domain).toEqual([['user_id', '=', STAFF_UID], ['company_id', '=', 181]]);
+    fireEvent.click(document.querySelector('ion-fab-button[aria-label="Send request to HR Manager"]')!);
+    await waitFor(() => expect(lastSnack()).toEqual(["Your request didn't send to HR Manager!", false]));
+    expect(methods()[0].args).toEqual(['hr.applicant', STAFF_UID, 181]);
+  });
+
+  it.each([
+    [true, ['Your request send to HR Manager!', true]],
+    ['sent', ["Your request didn't send to HR Manager!", false]],
+    [fault('boom'), ["Your request didn't send to HR Manager!", false]],
+    [new TypeError('Failed to fetch'), ["Your request didn't send to HR Manager!", false]],
+  ])('the HR request answered %o says %j', async (answer, snack) => {
+    server.answerWith((call, usual) => (call.kind === 'method' ? answer : call.kind === 'searchRead' ? [] : usual(call)));
+    renderScreen(<MyTeamPage />);
+    await screen.findByText('No Team Members!');
+    fireEvent.click(document.querySelector('ion-fab-button[aria-label="Send request to HR Manager"]')!);
+    await waitFor(() => expect(lastSnack()).toEqual(snack));
+  });
+
+  it('shows "No Team Members!" to a user who leads no team', async () => {
+    server.answerWith((call, usual) => (call.kind === 'searchRead' && call.model === 'crm.team' ? [] : usual(call)));
+    renderScreen(<MyTeamPage />);
+    expect(await screen.findByText('No Team Members!')).toBeInTheDocument();
+    expect(server.reads('res.users')).toHaveLength(0);
+  });
+});
+
+describe('UnpaidInvoicesDetailsScreen', () => {
+  const invoice = Invoices.fromMap({ id: 5, name: 'INV1', partner_id: [7, 'Sahara'], amount_total: 1250, partner_phone: '+971 4 388 1200', partner_mobile: false, partner_email: 'a@s.ae', payment_state: 'not_paid' });
+
+  async function open() {
+    renderScreen(<UnpaidInvoicesDetailsScreen invoice={invoice} currencySymbol="د.إ" />);
+    expect(await screen.findByText('Email: a@s.ae')).toBeInTheDocument();
+  }
+  const ok = () => act(async () => void fireEvent.click(within(screen.getByTestId('edit-email')).getByText('OK').closest('ion-button')!));
+
+  beforeEach(() => {
+    server.answerWith((call, usual) => {
+      if (call.kind === 'searchRead' && call.model === 'res.partner') return [{ id: 7, email: 'a@s.ae', phone: false, mobile: '' }];
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 70 }];
+      return usual(call);
+    });
+  });
+
+  it('shows the amount in its shortest form and a false phone as "false"', async () => {
+    await open();
+    expect(screen.getByText('Amount Total: 1250.0 د.إ')).toBeInTheDocument();
+    expect(screen.getByText('Phone: false')).toBeInTheDocument();
+    expect(screen.queryByText(/^Mobile:/)).toBeNull();
+  });
+
+  it('checks the address, asks first, then writes the partner and the user’s login', async () => {
+    await open();
+    fireEvent.click(screen.getByText('Edit Email').closest('ion-button')!);
+    const field = await screen.findByPlaceholderText('Email');
+    expect(field).toHaveValue('a@s.ae');
+    fireEvent.change(field, { target: { value: 'new@s' } });
+    await ok();
+    expect(lastSnack()).toEqual(['Email is not in valid format', false]);
+    fireEvent.change(screen.getByPlaceholderText('Email'), { target: { value: 'new@s.ae' } });
+    await ok();
+    expect(server.writes().filter((c) => c.kind === 'update')).toHaveLength(0);
+    expect(screen.getByText(/their login becomes new@s.ae/)).toBeInTheDocument();
+    await ok();
+    await waitFor(() => expect(lastSnack()).toEqual(['Email edited successfully!', true]));
+    expect(server.writes()).toEqual([
+      { kind: 'update', model: 'res.partner', id: 7, values: { email: 'new@s.ae' } },
+      { kind: 'update', model: 'res.users', id: 70, values: { login: 'new@s.ae', email: 'new@s.ae' } },
+    ]);
+  });
+
+  it('keeps OK disabled while the writes run, so one press writes once', async () => {
+    await open();
+    let release: (v: unknown) => void = () => undefined;
+    server.answerWith((call, usual) => {
+      if (call.kind === 'update' && call.model === 'res.partner') return new Promise((r) => (release = r));
+      if (call.kind === 'searchRead' && call.model === 'res.partner') return [{ id: 7, email: 'a@s.ae', phone: false, mobile: '' }];
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 70 }];
+      return usual(call);
+    });
+    fireEvent.click(screen.getByText('Edit Email').closest('ion-button')!);
+    fireEvent.change(await screen.findByPlaceholderText('Email'), { target: { value: 'new@s.ae' } });
+    await ok();
+    await ok();
+    const okButton = () => within(screen.getByTestId('edit-email')).getByText('OK').closest('ion-button')!;
+    await waitFor(() => expect(okButton()).toHaveAttribute('disabled'));
+    await ok();
+    await act(async () => release(true));
+    await waitFor(() => expect(lastSnack()).toEqual(['Email edited successfully!', true]));
+    expect(server.writes().filter((c) => c.kind === 'update' && c.model === 'res.partner')).toHaveLength(1);
+  });
+
+  it.each([
+    ['false', []],
+    ['', []],
+    ['+971 4 388 1200', ['tel:+97143881200']],
+  ])('calls the invoice’s phone %j through the link builder', async (phone, urls) => {
+    const launched: string[] = [];
+    setLauncherPort({ openUrl: (u) => (launched.push(u), Promise.resolve()) });
+    renderScreen(<UnpaidInvoicesDetailsScreen invoice={Invoices.fromMap({ id: 5, name: 'INV1', partner_id: [7, 'Sahara'], amount_total: 1, partner_phone: phone === 'false' ? false : phone, partner_mobile: false, partner_email: false, payment_state: 'not_paid' })} currencySymbol="" />);
+    for (const label of ['Call', 'Chat']) await act(async () => void fireEvent.click(document.querySelector(`ion-fab-button[aria-label="${label}"]`)!));
+    expect(launched.filter((u) => u.startsWith('tel:'))).toEqual(urls);
+    expect(launched).toHaveLength(urls.length * 2);
+  });
+
+  it.each([
+    [true, ['Reset password email send!', true]],
+    [fault('boom'), ["Reset password email didn't send!", false]],
+  ])('tells whether the reset mail went out (%o)', async (answer, snack) => {
+    await open();
+    server.answerWith((call, usual) => (call.kind === 'method' ? answer : call.kind === 'searchRead' ? [{ id: 7, email: 'a@s.ae', phone: false, mobile: '' }] : usual(call)));
+    fireEvent.click(screen.getByText('Resend Email Reset Password').closest('ion-button')!);
+    await waitFor(() => expect(lastSnack()).toEqual(snack));
+    expect(methods()[0].args).toEqual(['res.users', 7]);
+  });
+});
