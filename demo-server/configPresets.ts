@@ -42,6 +42,11 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
     bar: [1, 13, 16, 20, 21, 42, 50, 55, 14, 4],
     builder: { barcode_type: 'qr', users_types: 'employee', bottom_color: '#1D3557', active_color: '#FFB703', weblink1: false, weblink2: false },
   },
+  /** The staff's daily work: reminders, tasks, support, time off, shifts and attendance. */
+  'daily-work': {
+    bar: [42, 13, 49, 55, 16, 50],
+    builder: { users_types: 'employee', weblink1: false, weblink2: false },
+  },
   /** A sales app: the lead and opportunity lists, also the internal ones. */
   crm: { bar: [1, 37, 40, 51, 52], builder: { weblink1: false, weblink2: false } },
   /** The sales forms: new lead, sell property, new building, new application. */

@@ -48,7 +48,8 @@ test.describe('start-up', () => {
       'Home', 'My Tasks', 'My Shifts', 'News', 'Documents', 'Reminders', 'Attendances', 'Time Off', 'My Discount', 'Profile',
     ]);
     await bar(page).getByRole('tab', { name: 'My Tasks' }).click();
-    await expect(page.locator('[data-placeholder="TasksListPage"]')).toBeVisible();
+    // The tasks assigned to this user, not the staff's.
+    await expect(page.locator('.app-screen--top').getByTestId('tasks-list').getByText('Another user’s task')).toBeVisible();
     await shot(page, 'startup-06-workplace');
   });
 });

@@ -11,6 +11,7 @@ import './checkout';
 import './catalogue';
 import './events';
 import './crm';
+import './dailyWork';
 import './homeSections';
 import './lunch';
 import './points';

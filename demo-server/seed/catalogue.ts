@@ -86,7 +86,7 @@ const activity: ModelDef = {
     date_deadline: { type: 'date', string: 'Due Date', required: true },
     user_id: { type: 'many2one', comodel: 'res.users', string: 'Assigned to' },
     // The server module's own follow-up state of a call-back request.
-    status: { type: 'selection', string: 'Status', selection: [['pending', 'Pending'], ['done', 'Done']], default: 'pending' },
+    status: { type: 'selection', string: 'Status', selection: [['pending', 'Pending'], ['done', 'Done'], ['cancel', 'Cancelled']], default: 'pending' },
   },
 };
 

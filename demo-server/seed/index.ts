@@ -12,6 +12,7 @@ import { baseSeed } from './base';
 import { catalogueSeed } from './catalogue';
 import { checkoutSeed } from './checkout';
 import { crmSeed } from './crm';
+import { dailyWorkSeed } from './dailyWork';
 import { employeesSeed } from './employees';
 import { eventDemoSeed } from './eventDemo';
 import { eventsSeed } from './events';
@@ -34,4 +35,4 @@ import { stockSeed } from './stock';
 import { weblinksSeed } from './weblinks';
 import { workplaceSeed } from './workplace';
 
-export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, calendarSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed, crmSeed, workplaceSeed, profileSeed, rewardsSeed, salesFormsSeed, salesFiguresSeed];
+export const seedGroups: SeedGroup[] = [baseSeed, stockSeed, productSeed, appBuilderSeed, weblinksSeed, locationsSeed, eventsSeed, appointmentsSeed, calendarSeed, lunchSeed, employeesSeed, fleetSeed, loyaltySeed, salesSeed, shopSeed, pricelistSeed, accountSeed, homeSectionsSeed, eventDemoSeed, catalogueSeed, pointsSeed, checkoutSeed, homePicturesSeed, crmSeed, workplaceSeed, dailyWorkSeed, profileSeed, rewardsSeed, salesFormsSeed, salesFiguresSeed];

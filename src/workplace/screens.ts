@@ -20,6 +20,12 @@ const DocumentsListPage = lazy(() => import('./documents/DocumentsListPage').the
 const Community_RulesListPage = lazy(() => import('./rules/Community_RulesListPage').then((m) => ({ default: m.Community_RulesListPage })));
 const AnnouncementsListPage = lazy(() => import('./announcements/AnnouncementsListPage').then((m) => ({ default: m.AnnouncementsListPage })));
 const AboutUsPage = lazy(() => import('./aboutUs/AboutUsPage').then((m) => ({ default: m.AboutUsPage })));
+const RemindersListPage = lazy(() => import('./reminders/RemindersListPage').then((m) => ({ default: m.RemindersListPage })));
+const TasksListPage = lazy(() => import('./tasks/TasksListPage').then((m) => ({ default: m.TasksListPage })));
+const TechSupportListPage = lazy(() => import('./support/TechSupportListPage').then((m) => ({ default: m.TechSupportListPage })));
+const TimeOffListPage = lazy(() => import('./timeOff/TimeOffListPage').then((m) => ({ default: m.TimeOffListPage })));
+const ShiftsPage = lazy(() => import('./shifts/ShiftsPage').then((m) => ({ default: m.ShiftsPage })));
+const NewAttendance = lazy(() => import('./attendance/NewAttendance').then((m) => ({ default: m.NewAttendance })));
 const WeblinksPage = lazy(() => import('./weblinks/WeblinksPage').then((m) => ({ default: m.WeblinksPage })));
 
 const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
@@ -55,6 +61,12 @@ export function registerWorkplaceScreens(): void {
   registerScreen('Community_RulesListPage', () => screen(Community_RulesListPage, {}));
   registerScreen('AnnouncementsListPage', (args) => screen(AnnouncementsListPage, { barcodeType: text(args?.barcodeType) }));
   registerScreen('AboutUsPage', () => screen(AboutUsPage, {}));
+  registerScreen('RemindersListPage', () => screen(RemindersListPage, {}));
+  registerScreen('TasksListPage', (args) => screen(TasksListPage, { showBottomMenu: args?.showBottomMenu === true }));
+  registerScreen('TechSupportListPage', (args) => screen(TechSupportListPage, { showBottomMenu: args?.showBottomMenu === true }));
+  registerScreen('TimeOffListPage', (args) => screen(TimeOffListPage, { showBottomMenu: args?.showBottomMenu === true }));
+  registerScreen('ShiftsPage', () => screen(ShiftsPage, {}));
+  registerScreen('NewAttendance', () => screen(NewAttendance, {}));
   registerScreen('WeblinksPage', (args) =>
     screen(WeblinksPage, { name: text(args?.name), image: text(args?.image), height: text(args?.height), width: text(args?.width), url: text(args?.url) }),
   );

@@ -18,7 +18,9 @@ import { OverlayHost } from '../core/ui/OverlayHost';
 
 export type Call =
   | { kind: 'searchRead'; model: string; domain: unknown[]; fields: readonly string[]; limit?: number | null; order?: string | null }
-  | { kind: 'method'; model: string; method: string; args: unknown[] };
+  | { kind: 'method'; model: string; method: string; args: unknown[] }
+  | { kind: 'update'; model: string; id: number; values: unknown }
+  | { kind: 'create'; model: string; values: unknown };
 
 export const STAFF_UID = 6;
 export const STAFF_PARTNER = 14;
@@ -36,7 +38,9 @@ export function fakeServer(answer: (call: Call) => unknown) {
   vi.spyOn(OdooApi.prototype, 'customXMLCall').mockImplementation((params: readonly XmlRpcValue[]) =>
     reply({ kind: 'method', model: String(params[3]), method: String(params[4]), args: params[5] as unknown[] }),
   );
-  return { calls, reads: (model: string) => calls.filter((c) => c.kind === 'searchRead' && c.model === model) };
+  vi.spyOn(OdooApi.prototype, 'update').mockImplementation((model, id, values) => reply({ kind: 'update', model, id, values }));
+  vi.spyOn(OdooApi.prototype, 'create').mockImplementation((model, values) => reply({ kind: 'create', model, values }));
+  return { calls, reads: (model: string) => calls.filter((c): c is Extract<Call, { kind: 'searchRead' }> => c.kind === 'searchRead' && c.model === model) };
 }
 
 /** The member of staff as the screens read the stored user. */

@@ -88,8 +88,9 @@ export class AuthenticationService extends Listenable {
       console.log('error is:' + response.getErrorMessage());
       throw new Error(response.getErrorMessage());
     }
-    console.log('odooresponse is:' + printable(response.result));
     const rows = rowsOf(response).map((row) => PartnerModel.fromJson(row));
+    // The partner's own data stay out of the log.
+    console.log('odooresponse is:' + rows.length + ' partner row(s)');
     if (rows.length === 0) throw new Error(`No partner found with id ${partnerId}`);
     return rows[0];
   }

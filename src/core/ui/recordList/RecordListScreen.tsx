@@ -29,6 +29,8 @@ export interface RecordListScreenProps<T> {
    * "Something went wrong", the empty text); a quiet list just stays empty.
    */
   showStates?: boolean;
+  /** Whether the screen has the search box; a list without a search leaves it out. */
+  search?: boolean;
   /** Extra controls between the search box and the card: filter or sort menus. */
   aboveCard?: ReactNode;
   /** Extra content inside the card, between the header and its divider (a second read's line). */
@@ -64,6 +66,7 @@ export function RecordListScreen<T>({
   layout = 'list',
   hitsLayout,
   showStates = true,
+  search = true,
   aboveCard,
   underHeader,
   floatingButton,
@@ -112,10 +115,12 @@ export function RecordListScreen<T>({
   return (
     <IonPage className="record-list" data-testid={testId}>
       <ScreenAppBar title={title} back={back} />
-      <div className="record-list__top">
-        <SearchTextField value={list.searchText} onChanged={list.onSearchTextChanged} onClear={list.clear} showClear={list.showClear} />
-        {aboveCard}
-      </div>
+      {search || aboveCard ? (
+        <div className="record-list__top">
+          {search ? <SearchTextField value={list.searchText} onChanged={list.onSearchTextChanged} onClear={list.clear} showClear={list.showClear} /> : null}
+          {aboveCard}
+        </div>
+      ) : null}
       <IonContent className="record-list__content">
         <section className="record-list__card" aria-label={header ?? title}>
           <h2 className="record-list__header">{header ?? title}</h2>
