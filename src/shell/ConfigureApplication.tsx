@@ -12,7 +12,7 @@ import { Product } from '../core/models/product';
 import type { StockLocationModel } from '../core/models/stock';
 import { UserInformation, appAuthState } from '../core/models/userInformation';
 import { buildScreen } from '../core/navigation/screenRegistry';
-import { mainConfigurationRead } from './earlyStart';
+import { homeSectionsRead, mainConfigurationRead } from './earlyStart';
 import { useNavigator } from '../core/navigation/hooks';
 import { getPushPort } from '../core/platform/push';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
@@ -99,6 +99,7 @@ export function ConfigureApplication() {
       if (!current) return;
       const { name, args } = routeFor(state, HeaderManager.takeSignInRequest());
       if (name !== 'MainPage') mainConfigurationRead.drop();
+      else homeSectionsRead.start();
       try {
         void navigator.replaceAll(buildScreen(name, args), { name });
       } catch (e) {

@@ -12,8 +12,10 @@ import { NodeHttpClient } from '../core/platform/http/NodeHttpClient.node';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { setSharePort, type ShareContent } from '../core/platform/share';
 import { FavouritesProvider } from '../core/services/FavouritesProvider';
+import { HomeService } from '../core/services/HomeService';
 import { signInAs } from '../core/services/signIn.node';
 import { BottomMenu } from './BottomMenu';
+import { homeSectionsRead } from './earlyStart';
 import { MainPage } from './MainPage';
 import { registerShellScreens } from './screens';
 
@@ -92,6 +94,26 @@ describe('MainPage', () => {
     });
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true'), { timeout: 10_000 });
     expect(store.containsKey('currentIndex')).toBe(false);
+  });
+
+  it.each([
+    ['the home tab shown first takes it', 0, 1],
+    ['another first tab drops it, so the home tab reads afresh', 2, 2],
+  ])('a home sections page sent ahead at the start: %s', async (_case, first, reads) => {
+    await signedIn();
+    const pages = vi.spyOn(HomeService.prototype, 'getMiddleSectionsByCntrl');
+    homeSectionsRead.start();
+    render(
+      <FavouritesProvider>
+        <AppNavigator initialScreen={<MainPage tabIndex={first} />} initialName="MainPage" useBrowserHistory={false} />
+      </FavouritesProvider>,
+    );
+    if (first !== 0) {
+      await waitFor(() => expect(screen.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true'), { timeout: 10_000 });
+      fireEvent.click(await tab('Home'));
+    }
+    expect(await screen.findByTestId('home-slots-list', undefined, { timeout: 10_000 })).toBeInTheDocument();
+    expect(pages).toHaveBeenCalledTimes(reads);
   });
 });
 

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { buildScreen, hasScreen } from '../core/navigation/screenRegistry';
 import { NoInternetWidget } from '../core/ui/NoInternetWidget';
 import { SubscriptionErrorWidget } from '../core/ui/SubscriptionErrorWidget';
 import { TabBodyContext } from '../core/navigation/contexts';
+import { homeSectionsRead } from './earlyStart';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { runEntryAction, storeTabIndex } from './shellStart';
 import { SUBSCRIPTION_ERROR, WaitingArea, barColor, tabValuesOf } from './shellView';
@@ -31,6 +32,7 @@ export function MainPage({ tabIndex }: MainPageProps) {
   const { values } = useShellStart();
   const { connected, configuration, status, read } = useConfigurationRead();
   const [currentIndex, setCurrentIndex] = useState(tabIndex);
+  let shown: string | null = null;
 
   let content;
   if (!connected) {
@@ -47,6 +49,7 @@ export function MainPage({ tabIndex }: MainPageProps) {
     const entries = tabEntriesFor(kinds, tabValues, 'main');
     const pages = tabPagesFor(kinds, tabValues);
     const page = pages[currentIndex] as TabPage | undefined;
+    shown = page?.screen ?? '';
     const onTap = (i: number) => {
       if (runEntryAction(tabTapFor(entries[i].label, values), values)) return;
       void storeTabIndex(i);
@@ -60,6 +63,12 @@ export function MainPage({ tabIndex }: MainPageProps) {
       </>
     );
   }
+  // The home sections page sent ahead at the start serves only a home page shown now.
+  useEffect(() => {
+    if (shown !== null && shown !== 'HomePage') homeSectionsRead.drop();
+  }, [shown]);
+  useEffect(() => () => homeSectionsRead.drop(), []);
+
   return (
     <div className="main-page" data-testid="main-page">
       {content}

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../demo-server/config';
 import { registerAccountScreens } from '../account/screens';
 import { Globals } from '../core/config/Globals';
@@ -9,8 +9,10 @@ import { UserInformation } from '../core/models/userInformation';
 import { registerScreen } from '../core/navigation/screenRegistry';
 import { setConnectivityPort } from '../core/platform/connectivity';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
+import { HomeService } from '../core/services/HomeService';
 import { signInAs } from '../core/services/signIn.node';
 import { initLocalisation } from './i18n/localisation';
+import { homeSectionsRead } from './earlyStart';
 import { MyApp } from './MyApp';
 
 const CHOOSER = 'Create an account for rewards and tailored deals!';
@@ -23,7 +25,10 @@ beforeAll(async () => {
   await initLocalisation();
 });
 
-afterEach(() => setConnectivityPort(null));
+afterEach(() => {
+  setConnectivityPort(null);
+  vi.restoreAllMocks();
+});
 
 const routeNames = () => Globals.navigatorKey.current?.routes.map((r) => r.name);
 
@@ -31,6 +36,7 @@ describe('MyApp', () => {
   const demo = useDemoRows();
 
   it('loads the configuration, themes the app and routes a signed-out start to the chooser', async () => {
+    const pages = vi.spyOn(HomeService.prototype, 'getMiddleSectionsByCntrl');
     render(<MyApp />);
     expect(screen.getByTestId('preload')).toHaveTextContent('Powered by Tarvolenix');
     // The first start also loads the account area's chunk, slow under a full parallel run.
@@ -39,6 +45,8 @@ describe('MyApp', () => {
     expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#0B6E4F');
     expect(document.documentElement.dir).toBe('ltr');
     expect(SettingsStore.instance.getString('our_rank')).toBe('https://www.tarvolenix.com/rewards/our-rank');
+    // No home sections page is sent ahead for a start that does not open the main page.
+    expect(pages).not.toHaveBeenCalled();
   });
 
   it('shows the no-internet screen without a connection, and Try Again loads again', async () => {
@@ -95,10 +103,13 @@ describe('MyApp', () => {
     expect(routeNames()).toEqual(routes);
   });
 
-  it('keeps the product ids stocked at the user\'s location after a signed-in start', async () => {
+  it('keeps the product ids stocked at the user\'s location after a signed-in start, and sends the home sections page ahead', async () => {
     await signInAs(DEMO_CUSTOMER);
+    const pages = vi.spyOn(HomeService.prototype, 'getMiddleSectionsByCntrl');
     render(<MyApp />);
     await screen.findByText('main page at tab 0');
+    expect(pages).toHaveBeenCalledTimes(1);
+    homeSectionsRead.drop();
     await waitFor(() => expect(SettingsStore.instance.getStringList('stockLocations')).toEqual(['31', '32', '33', '40', '40', '45', '44', '91']));
   });
 

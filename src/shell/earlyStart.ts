@@ -4,9 +4,11 @@
  * start-up router's user reads go out as soon as the settings store is open
  * (they need nothing of the localisation layer, the push set-up or the
  * first drawing); the main page's own configuration read goes out while
- * the router decides. Each is taken once; a later read goes out afresh.
+ * the router decides, and the home sections page as soon as it routes to
+ * the main page. Each is taken once; a later read goes out afresh.
  */
 import type { MainSection } from '../core/models/config';
+import { HomeService } from '../core/services/HomeService';
 import { getMobileAppBuilder } from './configurationLoad';
 import { startUserReads } from './ConfigureApplication';
 import { getMobileAppBuilder as readMainConfiguration } from './shellStart';
@@ -66,6 +68,13 @@ const configurationLoad = new AheadRead<MainSection[]>((onConnection) => getMobi
 
 /** The main page's configuration read, sent while the start-up router decides. */
 export const mainConfigurationRead = new AheadRead<MainSection[]>((onConnection) => readMainConfiguration(onConnection));
+
+/**
+ * The home sections page, sent when the router opens the main page: it needs
+ * only the session, not the main page's configuration read. The main page
+ * drops it when its first tab is not the home page, and when it closes.
+ */
+export const homeSectionsRead = new AheadRead<unknown>(() => new HomeService().getMiddleSectionsByCntrl());
 
 /** Sends the configuration load and the router's user reads now. */
 export function startEarly(): void {

@@ -6,9 +6,9 @@ import { MainSection } from '../../core/models/config';
 import { useFocusEffect } from '../../core/navigation/hooks';
 import { BannerService } from '../../core/services/BannerService';
 import { useFavouritesService } from '../../core/services/FavouritesProvider';
-import { HomeService } from '../../core/services/HomeService';
 import { OrderService } from '../../core/services/OrderService';
 import { ShimmerWidget } from '../../core/ui/ShimmerWidget';
+import { homeSectionsRead } from '../earlyStart';
 import { HomePageAppBar } from './HomePageAppBar';
 import { HomeSlots, interpretSections, type HomeSections } from './homeBody';
 import { useScreenSize, type ScreenSize } from './useScreenSize';
@@ -79,7 +79,7 @@ function useSections(buildId: number, enabled: boolean): SectionsState {
     void (async () => {
       let state: SectionsState;
       try {
-        const page = await new HomeService().getMiddleSectionsByCntrl();
+        const page = await homeSectionsRead.take(() => undefined);
         const sections = await interpretSections(page);
         state = sections === null ? { status: 'empty' } : { status: 'done', sections };
       } catch (e) {
