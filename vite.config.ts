@@ -2,6 +2,7 @@
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { isReleaseMode, missingReleaseSettings, releaseStopMessage, settingDefines, settingsFor } from './scripts/buildKinds.ts';
+import { eagerEntry } from './scripts/eagerEntry.ts';
 import { serverProxy } from './scripts/serverProxy.ts';
 
 /**
@@ -27,7 +28,7 @@ export default defineConfig(({ command, mode }) => {
   }
   const proxy: Record<string, ProxyOptions> = serverProxy(settings.VITE_SERVER_URL ?? 'http://127.0.0.1:8069');
   return {
-    plugins: [react()],
+    plugins: [react(), eagerEntry()],
     define: settingDefines(settings),
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
