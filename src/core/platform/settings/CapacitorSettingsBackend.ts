@@ -5,6 +5,10 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The browser side of Preferences, which the plugin would otherwise fetch on
+// its first call: the store opens before any server read can go out, so it
+// comes with the first chunk instead of one more download after it.
+import '@capacitor/preferences/dist/esm/web.js';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { SettingsBackend } from './SettingsBackend';
 import { SECURE_KEYS } from './SettingsStore';
