@@ -137,6 +137,26 @@ describe('JSON keeping key order', () => {
     expect(encodeJson(decoded)).toBe(text);
   });
 
+  it.each([
+    ['a spaced numeric key', '{"a":{"12" :1,"3":2}}', true],
+    ['a numeric key deep in a list', '[{"x":[{"0":"a"}]}]', true],
+    ['digits only as a value', '{"a":"12","b":12}', false],
+    ['a quoted numeric key inside a text', '{"note":"\\"12\\": no key"}', false],
+    ['a key that is not an index', '{"012":1,"1.5":2}', false],
+  ])('%s: a map only where a key is an index', (_case, text, map) => {
+    const decoded = decodeJson(text);
+    const found: unknown[] = [];
+    const walk = (v: unknown): void => {
+      if (v instanceof Map) found.push(v);
+      const children = v instanceof Map ? [...v.values()] : v !== null && typeof v === 'object' ? Object.values(v) : [];
+      children.forEach(walk);
+    };
+    walk(decoded);
+    expect(found.length > 0).toBe(map);
+    // The keys come back in the order they were sent.
+    expect(encodeJson(decoded)).toBe(text.replace('" :', '":'));
+  });
+
   it('decodes the texts JSON.parse does and rejects the rest', () => {
     for (const text of ['"a\\"b"', '[]', '{}', ' 1.5e3 ', 'null', '{"a":[true,false]}']) {
       expect(decodeJson(text)).toEqual(JSON.parse(text));

@@ -355,8 +355,17 @@ const INDEX_KEY = /^(0|[1-9]\d{0,9})$/;
  * such keys stay plain objects.
  */
 export function decodeJson(text: string): unknown {
+  // Without such a key anywhere, the platform parser gives the very same values, much faster.
+  if (!INDEX_KEY_IN_TEXT.test(text)) return JSON.parse(text) as unknown;
   return new OrderedJsonParser(text).parse();
 }
+
+/**
+ * Where an index-like key may stand: a quoted run of digits before a colon.
+ * A quote inside a string is escaped, so text within values does not match
+ * (and a stray match only takes the slower road to the same values).
+ */
+const INDEX_KEY_IN_TEXT = /"(?:0|[1-9]\d{0,9})"\s*:/;
 
 class OrderedJsonParser {
   private i = 0;
