@@ -65,6 +65,9 @@ const press = (label: string) => act(async () => void fireEvent.click(screen.get
 
 async function open() {
   renderScreen(<NewLeads />);
+  // The lists are read on the first frame and again on the one after it: the field is ready once both have landed.
+  const listReads = () => server.calls.filter((c) => c.kind === 'searchRead' && (c.model === 'partner.building' || c.model === 'res.partner.industry')).length;
+  await waitFor(() => expect(listReads()).toBeGreaterThanOrEqual(4));
   await screen.findByRole('button', { name: 'Select Building' });
   await screen.findByRole('button', { name: 'Select Industry' });
 }
