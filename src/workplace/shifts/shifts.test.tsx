@@ -31,6 +31,8 @@ describe('ShiftsPage', () => {
   it('asks the module for the user’s shifts and searches the shift names only, case-blind', async () => {
     const server = fakeServer(() => SHIFTS);
     mount(<ShiftsPage />);
+    // The list is read twice at opening: count from the second read on.
+    await waitFor(() => expect(server.calls).toHaveLength(2));
     await waitFor(() => expect(titles()).toEqual(['Morning Shift', 'Night shift', 'Inventory']));
     expect(server.calls[0]).toEqual({ kind: 'method', model: 'hr.day.of.allocation', method: 'odoo_mobile_app_get_shifts', args: ['hr.day.of.allocation', 181, [6]] });
     // A row without a department has no department line; a false one reads "false".
