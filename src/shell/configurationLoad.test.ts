@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole } from '../core/api/testing.node';
 import { useDemoRows } from '../core/models/demoRows.node';
 import { setConnectivityPort } from '../core/platform/connectivity';
@@ -79,6 +79,23 @@ describe('the configuration load', () => {
     const link2 = s.getStringList('weblink2_list')!;
     expect([...link2.slice(0, 4), ...link2.slice(5)]).toEqual(['Recipes blog', 'menu_book', 'image', 'https://www.tarvolenix.com/blog/recipes', '320', '180']);
     expect(link2[4]).toMatch(/^iVBOR/);
+  });
+
+  it('sends the web-link reads before its settings writes are done, and still writes in order', async () => {
+    const { order } = recordingStore();
+    const store = await SettingsStore.load();
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const write = store.setBool.bind(store);
+    // The first write hangs until the links have reached the server.
+    let first = true;
+    store.setBool = (key, value) => (first ? ((first = false), gate.then(() => write(key, value))) : write(key, value));
+    const done = getMobileAppBuilder();
+    await vi.waitFor(() => expect(demo.server.requests.find({ model: 'weblinks' })).toHaveLength(2));
+    expect(order).toEqual([]);
+    open();
+    await done;
+    expect(order).toEqual(IN_ORDER);
   });
 
   it('keeps unset values as the server left them: no links, no rank address, no menu type', async () => {

@@ -64,6 +64,15 @@ async function writeWeblinkList(store: SettingsStore, key: string, id: number, r
 
 /** The settings copied from the configuration record, in the order they are written. */
 export async function writeConfiguration(store: SettingsStore, s: MainSection): Promise<void> {
+  const link1 = linkId(s.weblink1);
+  const link2 = linkId(s.weblink2);
+  // Both links are read at once, before the writes, which they do not need;
+  // they are still stored in order, and a failed first one leaves the second
+  // unwritten, as if it had never been read.
+  const read1 = link1 !== 0 ? get_weblink_data(link1) : null;
+  const read2 = link2 !== 0 ? get_weblink_data(link2) : null;
+  read1?.catch(() => undefined);
+  read2?.catch(() => undefined);
   await store.setBool('allow_register', s.allow_register);
   await store.setBool('invitation', s.invitation);
   await store.setString('invitation_code', s.invitation_code);
@@ -81,13 +90,6 @@ export async function writeConfiguration(store: SettingsStore, s: MainSection): 
   await store.setString('shop_url', s.shop_url);
   await store.setBool('hide_product_filters', s.hide_product_filters);
   await store.setString('order_and_menu_type', s.order_and_menu_type);
-  const link1 = linkId(s.weblink1);
-  const link2 = linkId(s.weblink2);
-  // Both links are read at once; they are still stored in order, and a failed
-  // first one leaves the second unwritten, as if it had never been read.
-  const read1 = link1 !== 0 ? get_weblink_data(link1) : null;
-  const read2 = link2 !== 0 ? get_weblink_data(link2) : null;
-  read2?.catch(() => undefined);
   await store.setInt('weblink1', link1);
   // A link that is not set leaves an earlier list in place: readers look at a list only when its id is not 0.
   if (read1 !== null) await writeWeblinkList(store, 'weblink1_list', link1, read1);
