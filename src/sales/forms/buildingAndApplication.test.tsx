@@ -54,6 +54,8 @@ const method = (name: string) => server.calls.filter((c): c is Extract<Call, { k
 const type = (hint: string, text: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
 const press = (label: string) => act(async () => void fireEvent.click(screen.getByText(label).closest('ion-button')!));
 async function choose(hint: string, name: string) {
+  // The lists are read on the first frame and again on the one after it: the field is ready once the second read has landed.
+  await act(() => new Promise((next) => setTimeout(next, 0)));
   fireEvent.click(await screen.findByRole('button', { name: hint }));
   fireEvent.click((await screen.findAllByText(name, { selector: '.app-picker-sheet__label' }))[0]);
 }
