@@ -71,8 +71,8 @@ test.describe('catalogue', () => {
     await page.goto('/');
     // Count the list page's price requests only, once home has its own.
     // Home builds the tiles in or near its view, each asking its price then.
-    await expect(card(page, 'Fresh Picks').locator('.home-tile--product').first()).toBeVisible();
-    await expect(page.locator('.home-tile__waiting')).toHaveCount(0);
+    await expect(card(page, 'Fresh Picks').locator('.product-tile--home').first()).toBeVisible();
+    await expect(page.locator('.product-tile__waiting')).toHaveCount(0);
     let priceCalls = 0;
     page.on('request', (r) => {
       if (r.url().includes('/xmlrpc/2/object') && (r.postData() ?? '').includes('odoo_mobile_app_get_product_price')) priceCalls += 1;

@@ -1,5 +1,6 @@
 /**
- * One product in a catalogue grid or the details page's related strip:
+ * One product in a catalogue grid, the details page's related strip or a
+ * home card's row:
  * picture (with the discount badge), name, divider, the
  * struck list price and the customer's price, the points and the rating.
  * Until the customer's price has come, a spinner stands for the upper part;
@@ -7,13 +8,13 @@
  * part that reacts, opens the product's details with its prices.
  */
 import { IonSpinner } from '@ionic/react';
-import { buildSettings } from '../core/config/buildSettings';
 import { realText } from '../core/format/format';
 import type { Product } from '../core/models/product';
 import { useNavigator } from '../core/navigation/hooks';
 import { buildScreen, hasScreen } from '../core/navigation/screenRegistry';
-import { resourceUrl } from '../core/platform/http/httpClient';
+import { serverImageUrl } from '../core/ui/serverImageUrl';
 import { StarRating } from '../core/ui/StarRating';
+import { breakableName } from '../shell/home/tileTexts';
 import { useProductPrice, type PriceCache } from './priceCache';
 import { tilePointsLines, tilePrice, tilePriceTexts, tileShowsRating, type TileKind, type TilePrice } from './tileTexts';
 import './ProductTile.css';
@@ -28,7 +29,7 @@ export interface DetailsArguments extends TilePrice {
 
 /** A product's picture of the given size, through the server's /web/image. */
 export function productImageUrl(id: number | undefined, field: 'image_128' | 'image_512' = 'image_128'): string {
-  return resourceUrl(`${buildSettings.serverBaseUrl}/web/image?model=product.template&id=${id ?? ''}&field=${field}`);
+  return serverImageUrl('product.template', id, field);
 }
 
 export interface ProductTileProps {
@@ -83,7 +84,7 @@ export function ProductTile({ product, currencySymbol, kind, hit = false, prices
           {texts.badge !== null && <span className="product-tile__badge">{texts.badge}</span>}
         </div>
         <div className={`product-tile__name${name !== null && name.includes('\n') ? ' product-tile__name--free' : ''}`}>
-          <span className="product-tile__name-text">{shownName}</span>
+          <span className="product-tile__name-text">{breakableName(shownName)}</span>
         </div>
         {texts.price !== null && <div className="product-tile__divider" />}
         {texts.priceFirst ? (

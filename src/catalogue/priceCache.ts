@@ -105,10 +105,16 @@ export class PriceCache {
   }
 }
 
-/** One cache for the life of the calling page. */
-export function usePriceCache(): PriceCache {
-  const [cache] = useState(() => new PriceCache());
-  return cache;
+/**
+ * One cache for the life of the calling page, or, with `generation`, one for
+ * each value it takes (a home card gets a fresh one with each home reply).
+ */
+export function usePriceCache(generation?: unknown): PriceCache {
+  const [held, setHeld] = useState(() => ({ generation, cache: new PriceCache() }));
+  if (held.generation === generation) return held.cache;
+  const next = { generation, cache: new PriceCache() };
+  setHeld(next);
+  return next.cache;
 }
 
 /** The customer's price of `product` from the page's cache, asked for the first time a tile shows it. */

@@ -15,6 +15,9 @@ describe('tile price texts', () => {
     ['a recipe in a list shows no prices', product({ listPrice: 50, is_recipe: true }), 40, 'list', { badge: null, from: null, price: null }],
     ['Buy Now treats no product as a recipe', product({ listPrice: 50, is_recipe: true }), 40, 'buyNow', { badge: '-20%', from: 'From 50.00 $', price: 'Price: 40.00 $' }],
     ['the related strip writes "Price: " with 2 decimals', product({ listPrice: 1000, redeemOk: true, is_real_estate: true }), 900, 'related', { badge: '-10%', from: 'From 1000.00 $', price: 'Price: 900.00 $' }],
+    ['a home card writes its badge "N% off"', product({ listPrice: 8 }), 7, 'home', { badge: '13% off', from: 'From 8.00 $', price: 'Price: 7.00 $' }],
+    ['a home card: real estate without decimals, a product for points costs', product({ listPrice: 100, is_real_estate: true, redeemOk: true }), 80, 'home', { badge: '20% off', from: 'From 100 $', price: 'Cost: 80 $' }],
+    ['a home card: a recipe shows no prices', product({ listPrice: 50, is_recipe: true }), 40, 'home', { badge: null, from: null, price: null }],
   ])('%s', (_, p, price, kind, expected) => {
     expect(tilePriceTexts(p, tilePrice(p, price), '$', kind)).toMatchObject(expected);
   });
@@ -38,6 +41,8 @@ describe('tile points lines', () => {
     ['Buy Now: a search hit always shows the points earned', forBoth, 'buyNow', true, ['Earn 12 Points']],
     ['related: both lines for a product of both kinds', forBoth, 'related', false, ['300 Points needed', 'Earn 12 Points']],
     ['related: none for a product of neither', product({ saleOk: false }), 'related', false, []],
+    ['home: a recipe keeps its line', recipe, 'home', false, ['Earn 12 Points']],
+    ['home: a product for points needs them', forBoth, 'home', false, ['300 Points needed']],
   ])('%s', (_, p, kind, hit, expected) => {
     expect(tilePointsLines(p, kind, hit)).toEqual(expected);
   });

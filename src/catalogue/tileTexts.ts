@@ -8,14 +8,16 @@
  * - "buyNow": the Buy Now tab, which treats no product as a recipe, and
  *   among search hits always shows the points a product earns;
  * - "related": the details page's strip: always "Price: " with 2 decimals,
- *   the price before the struck list price, points by kind, no rating.
+ *   the price before the struck list price, points by kind, no rating;
+ * - "home": a home card's row: the discount badge reads "20% off", and a
+ *   recipe still shows its points line.
  */
 import { money } from '../core/format/format';
 import type { Product } from '../core/models/product';
 import { roundHalfAwayFromZero } from '../core/models/values';
 import { discountPercent } from '../core/services/discountPercent';
 
-export type TileKind = 'list' | 'buyNow' | 'related';
+export type TileKind = 'list' | 'buyNow' | 'related' | 'home';
 
 /** The values a tile hands to the details page once its price has come. */
 export interface TilePrice {
@@ -30,9 +32,10 @@ export function tilePrice(product: Product, discountedPrice: number): TilePrice 
   return { listPrice, discountedPrice, discountPercent: discountPercent(listPrice, discountedPrice) };
 }
 
-/** The badge text of a discount: "-17%", the percentage rounded half away from zero. */
-export function discountBadge(percent: number): string {
-  return `-${roundHalfAwayFromZero(percent)}%`;
+/** The badge text of a discount: "-17%" ("17% off" on the home cards), the percentage rounded half away from zero. */
+export function discountBadge(percent: number, kind: TileKind = 'list'): string {
+  const rounded = roundHalfAwayFromZero(percent);
+  return kind === 'home' ? `${rounded}% off` : `-${rounded}%`;
 }
 
 export interface TilePriceTexts {
@@ -53,7 +56,7 @@ export function tilePriceTexts(product: Product, price: TilePrice, currencySymbo
   const decimals = kind !== 'related' && product.is_real_estate === true ? 0 : 2;
   const label = kind !== 'related' && product.redeemOk === true ? 'Cost: ' : 'Price: ';
   return {
-    badge: discounted ? discountBadge(price.discountPercent) : null,
+    badge: discounted ? discountBadge(price.discountPercent, kind) : null,
     from: discounted ? 'From ' + money(price.listPrice, decimals, currencySymbol) : null,
     price: recipe ? null : label + money(price.discountedPrice, decimals, currencySymbol),
     priceFirst: kind === 'related',
@@ -77,6 +80,8 @@ export function tilePointsLines(product: Product, kind: TileKind, hit = false): 
       return [hit ? earnLine(product) : product.redeemOk === true ? neededLine(product) : earnLine(product)];
     case 'list':
       if (product.is_recipe === true) return [];
+      return [product.redeemOk === true ? neededLine(product) : earnLine(product)];
+    case 'home':
       return [product.redeemOk === true ? neededLine(product) : earnLine(product)];
   }
 }

@@ -5,6 +5,7 @@ import { Product } from '../../core/models/product';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { registerScreen } from '../../core/navigation/screenRegistry';
 import { SettingsStore } from '../../core/platform/settings/SettingsStore';
+import { ProductReads, type CustomerPricelist } from '../../core/services/ProductReads';
 import { useDemoHomePage } from './homePage.node';
 import { buildHomeSlot, HOME_SLOT_COUNT } from './homeSlots';
 import { addSectionRow, type SectionMap } from './sectionMap';
@@ -19,7 +20,8 @@ describe('the cards of the demo home page', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     // The customer pays 80 % of the list price.
-    price = vi.spyOn(Product.prototype, 'getProductDiscountPrice').mockImplementation((p: Product) => Promise.resolve((p.listPrice ?? 0) * 0.8));
+    vi.spyOn(ProductReads.prototype, 'getCustomerPricelist').mockResolvedValue({} as CustomerPricelist);
+    price = vi.spyOn(ProductReads.prototype, 'getPriceOnPricelist').mockImplementation((_list: CustomerPricelist, p: Product) => Promise.resolve((p.listPrice ?? 0) * 0.8));
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -5,8 +5,7 @@
  * through the screen registry.
  */
 import { serverImageUrl } from '../../core/ui/serverImageUrl';
-import { useEffect, useState, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
 import type { AppointmentOptionsModel } from '../../core/models/appointments';
 import type { My_Cars } from '../../core/models/cars';
 import type { Employees } from '../../core/models/employees';
@@ -18,7 +17,6 @@ import { useNavigator } from '../../core/navigation/hooks';
 import { buildScreen, hasScreen } from '../../core/navigation/screenRegistry';
 import type { NavigatorState } from '../../core/navigation/types';
 import { AppIcon } from '../../core/ui/AppIcon';
-import { StarRating } from '../../core/ui/StarRating';
 import type { BookingType, EventKind } from './sectionKinds';
 import {
   breakableName,
@@ -28,14 +26,12 @@ import {
   eventTimeText,
   locationAddress,
   money,
-  productPointsLine,
-  productPriceLines,
-  ratingText,
   relationName,
-  type ProductPriceLines,
 } from './tileTexts';
 import type { ScreenSize } from './useScreenSize';
 import { WhenNear } from './WhenNear';
+import { usePriceCache } from '../../catalogue/priceCache';
+import { ProductTile } from '../../catalogue/ProductTile';
 import './sectionCards.css';
 
 /** What the home body hands every card: the session headers and the pricelist's currency symbol ("" until known). */
@@ -154,78 +150,6 @@ const square = (size: ScreenSize) => ({ width: size.height * 0.15, height: size.
 
 // Products -------------------------------------------------------------------------
 
-type PriceState = { readonly status: 'waiting' } | { readonly status: 'failed' } | { readonly status: 'done'; readonly price: number };
-
-/** Asks once, when the tile mounts, for the product's price for the customer's pricelist. */
-function useDiscountPrice(product: Product): PriceState {
-  const [state, setState] = useState<PriceState>({ status: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    new Product().getProductDiscountPrice(product).then(
-      (price) => live && setState({ status: 'done', price }),
-      (e: unknown) => {
-        console.log('home: no price for product ' + String(product.id) + ': ' + (e instanceof Error ? e.message : String(e)));
-        if (live) setState({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [product]);
-  return state;
-}
-
-interface ProductTileProps extends HomeCardValues {
-  readonly product: Product;
-  readonly size: ScreenSize;
-}
-
-export function ProductTile({ product, size, currencySymbol }: ProductTileProps) {
-  const navigator = useNavigator();
-  const price = useDiscountPrice(product);
-  const lines: ProductPriceLines | null = price.status === 'done' ? productPriceLines(product, price.price, currencySymbol) : null;
-  const open = () => {
-    if (lines === null) return;
-    openScreen(navigator, 'ProductDetailsPage', {
-      product,
-      listPrice: lines.listPrice,
-      discountedPrice: lines.discountedPrice,
-      discountPercent: lines.discountPercent,
-      currencySymbol,
-    });
-  };
-  const picture = square(size);
-  return (
-    <div className="home-tile home-tile--product" style={{ width: size.height * 0.2 }} data-testid="product-tile">
-      {lines === null ? (
-        <div className="home-tile__waiting" style={{ width: picture.width, height: picture.height + size.height * 0.06 }}>
-          <IonSpinner name="crescent" color="primary" aria-label="Loading price" />
-        </div>
-      ) : (
-        <>
-          <TileFrame
-            imageUrl={serverImageUrl('product.template', product.id, 'image_128')}
-            picture={picture}
-            name={product.name ?? null}
-            nameWidth={size.height * 0.15}
-            size={size}
-            onOpen={open}
-            alt={product.name ?? NO_DISPLAY_NAME}
-            overlay={lines.badge !== null && <span className="home-tile__badge">{lines.badge}</span>}
-          />
-          {lines.from !== null && <div className="home-tile__from">{lines.from}</div>}
-          {lines.price !== null && <div className="home-tile__price">{lines.price}</div>}
-        </>
-      )}
-      <div className="home-tile__points">{productPointsLine(product)}</div>
-      <div className="home-tile__rating">
-        <StarRating rating={product.avg_product_rating ?? 0} size={20} />
-        <span className="home-tile__rating-text">({ratingText(product.avg_product_rating ?? 0)})</span>
-      </div>
-    </div>
-  );
-}
-
 export interface CardProps<T> extends HomeCardValues {
   readonly size: ScreenSize;
   readonly records: readonly T[];
@@ -234,6 +158,8 @@ export interface CardProps<T> extends HomeCardValues {
 
 export function ProductCard({ halal, ...p }: CardProps<Product> & { readonly halal: boolean }) {
   const navigator = useNavigator();
+  // One price per product for each reply of the home page: a new reply asks again.
+  const prices = usePriceCache(p.records);
   return (
     <CardContainer
       size={p.size}
@@ -242,7 +168,7 @@ export function ProductCard({ halal, ...p }: CardProps<Product> & { readonly hal
       title={p.title}
       collapsed={halal}
       onViewAll={() => openScreen(navigator, 'ProductsListPage', { title: p.title, products: p.records, headerMap: p.headerMap })}
-      tileBuilder={(i) => (halal ? null : <ProductTile product={p.records[i]} size={p.size} headerMap={p.headerMap} currencySymbol={p.currencySymbol} />)}
+      tileBuilder={(i) => (halal ? null : <ProductTile product={p.records[i]} kind="home" prices={prices} currencySymbol={p.currencySymbol} />)}
     />
   );
 }

@@ -4,52 +4,9 @@
  */
 import { money } from '../../core/format/format';
 import type { EventsModel } from '../../core/models/events';
-import type { Product } from '../../core/models/product';
-import { roundHalfAwayFromZero } from '../../core/models/values';
-import { discountPercent } from '../../core/services/discountPercent';
 import type { EventKind } from './sectionKinds';
 
 export { money };
-
-/** What a product tile shows once its price for the customer has come. */
-export interface ProductPriceLines {
-  readonly listPrice: number;
-  readonly discountedPrice: number;
-  /** 0 when the product has no list price (0 or less). */
-  readonly discountPercent: number;
-  /** "20% off" over the picture; null without a discount or for a recipe. */
-  readonly badge: string | null;
-  /** The struck-through list price; null without a discount or for a recipe. */
-  readonly from: string | null;
-  /** "Price: …" or "Cost: …"; null for a recipe. */
-  readonly price: string | null;
-}
-
-export function productPriceLines(product: Product, discountedPrice: number, currencySymbol: string): ProductPriceLines {
-  const listPrice = product.listPrice ?? 0;
-  const percent = discountPercent(listPrice, discountedPrice);
-  const decimals = product.is_real_estate === true ? 0 : 2;
-  const recipe = product.is_recipe === true;
-  const discounted = percent > 0 && !recipe;
-  return {
-    listPrice,
-    discountedPrice,
-    discountPercent: percent,
-    badge: discounted ? `${roundHalfAwayFromZero(percent)}% off` : null,
-    from: discounted ? 'From ' + money(listPrice, decimals, currencySymbol) : null,
-    price: recipe ? null : (product.redeemOk === true ? 'Cost: ' : 'Price: ') + money(discountedPrice, decimals, currencySymbol),
-  };
-}
-
-/** "Earn 10 Points", or for a product bought with points "250 Points needed". */
-export function productPointsLine(product: Product): string {
-  return product.redeemOk === true ? `${product.promoPointsRedeem ?? '0'} Points needed` : `Earn ${product.promoPoints ?? '0'} Points`;
-}
-
-/** A rating as the shortest decimal that reads back the same, with at least one digit after the point. */
-export function ratingText(rating: number): string {
-  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
-}
 
 /** The word over an ended event's picture. */
 export function endedText(kind: EventKind): string {
