@@ -109,8 +109,11 @@ test.describe('shell', () => {
     const look = await thumb.evaluate((el) => {
       const s = getComputedStyle(el);
       const box = el.getBoundingClientRect();
-      const active = getComputedStyle(el.closest('nav')!.querySelector('[aria-selected="true"] .tab-bar__label')!).color;
-      return { colour: s.backgroundColor, active, radius: parseFloat(s.borderTopLeftRadius), height: box.height, width: box.width, left: box.left };
+      const nav = el.closest('nav')!;
+      const active = getComputedStyle(nav.querySelector('[aria-selected="true"] .tab-bar__label')!).color;
+      // From the bar's own edge: the page may still be sliding in when this is read.
+      const left = box.left - nav.getBoundingClientRect().left;
+      return { colour: s.backgroundColor, active, radius: parseFloat(s.borderTopLeftRadius), height: box.height, width: box.width, left };
     });
     expect(look.colour).toBe(look.active);
     expect(look.radius).toBeGreaterThanOrEqual(look.height / 2);

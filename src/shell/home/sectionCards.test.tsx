@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Fragment } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OdooResponse } from '../../core/api/OdooResponse';
 import { Product } from '../../core/models/product';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { registerScreen } from '../../core/navigation/screenRegistry';
@@ -20,7 +21,7 @@ describe('the cards of the demo home page', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     // The customer pays 80 % of the list price.
-    vi.spyOn(ProductReads.prototype, 'getCustomerPricelist').mockResolvedValue({} as CustomerPricelist);
+    vi.spyOn(ProductReads.prototype, 'getCustomerPricelist').mockResolvedValue({ partnerId: 15, reply: new OdooResponse(7) });
     price = vi.spyOn(ProductReads.prototype, 'getPriceOnPricelist').mockImplementation((_list: CustomerPricelist, p: Product) => Promise.resolve((p.listPrice ?? 0) * 0.8));
   });
   afterEach(() => vi.restoreAllMocks());
