@@ -91,15 +91,20 @@ export function ConfigureApplication() {
   useEffect(() => {
     let current = true;
     if (check.current === null) {
-      // The main page's configuration read needs nothing of the router's answer: it goes out now.
-      mainConfigurationRead.start();
+      // The main page's configuration read needs nothing of the router's answer: it goes out
+      // now, unless the start sent it already.
+      if (!mainConfigurationRead.waiting) mainConfigurationRead.start();
       check.current = user_state();
     }
     void check.current.then((state) => {
       if (!current) return;
       const { name, args } = routeFor(state, HeaderManager.takeSignInRequest());
-      if (name !== 'MainPage') mainConfigurationRead.drop();
-      else homeSectionsRead.start();
+      if (name !== 'MainPage') {
+        mainConfigurationRead.drop();
+        homeSectionsRead.drop();
+      } else if (!homeSectionsRead.waiting) {
+        homeSectionsRead.start();
+      }
       try {
         void navigator.replaceAll(buildScreen(name, args), { name });
       } catch (e) {

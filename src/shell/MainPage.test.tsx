@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../demo-server/config';
 import { registerAccountScreens } from '../account/screens';
@@ -15,7 +15,7 @@ import { FavouritesProvider } from '../core/services/FavouritesProvider';
 import { HomeService } from '../core/services/HomeService';
 import { signInAs } from '../core/services/signIn.node';
 import { BottomMenu } from './BottomMenu';
-import { homeSectionsRead } from './earlyStart';
+import { homeSectionsRead, mainConfigurationRead } from './earlyStart';
 import { MainPage } from './MainPage';
 import { registerShellScreens } from './screens';
 
@@ -114,6 +114,28 @@ describe('MainPage', () => {
     }
     expect(await screen.findByTestId('home-slots-list', undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(pages).toHaveBeenCalledTimes(reads);
+  });
+
+  it('draws the configuration and the home sections sent ahead at once when both have come back, and reads neither again', async () => {
+    await signedIn();
+    const pages = vi.spyOn(HomeService.prototype, 'getMiddleSectionsByCntrl');
+    mainConfigurationRead.start();
+    homeSectionsRead.start();
+    await waitFor(() => expect(mainConfigurationRead.peek() !== null && homeSectionsRead.peek() !== null).toBe(true), { timeout: 10_000 });
+    const reads = builderReads();
+    render(
+      <FavouritesProvider>
+        <AppNavigator initialScreen={<MainPage tabIndex={0} />} initialName="MainPage" useBrowserHistory={false} />
+      </FavouritesProvider>,
+    );
+    // The first drawing: no waiting area, no grey placeholders.
+    expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('home-slots-list')).toBeInTheDocument();
+    expect(screen.queryByTestId('home-shimmer')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(builderReads()).toBe(reads);
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(mainConfigurationRead.waiting || homeSectionsRead.waiting).toBe(false);
   });
 });
 

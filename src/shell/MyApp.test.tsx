@@ -12,7 +12,7 @@ import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { HomeService } from '../core/services/HomeService';
 import { signInAs } from '../core/services/signIn.node';
 import { initLocalisation } from './i18n/localisation';
-import { homeSectionsRead } from './earlyStart';
+import { homeSectionsRead, mainConfigurationRead, startEarly } from './earlyStart';
 import { MyApp } from './MyApp';
 
 const CHOOSER = 'Create an account for rewards and tailored deals!';
@@ -111,6 +111,25 @@ describe('MyApp', () => {
     expect(pages).toHaveBeenCalledTimes(1);
     homeSectionsRead.drop();
     await waitFor(() => expect(SettingsStore.instance.getStringList('stockLocations')).toEqual(['31', '32', '33', '40', '40', '45', '44', '91']));
+  });
+
+  it.each([
+    ['with a stored session, the main page\'s configuration and the home sections page go out with them', true],
+    ['without one, neither goes out, and the start still opens the chooser', false],
+  ])('the start\'s early reads: %s', async (_case, stored) => {
+    if (stored) await signInAs(DEMO_CUSTOMER);
+    const pages = vi.spyOn(HomeService.prototype, 'getMiddleSectionsByCntrl');
+    startEarly();
+    expect(pages).toHaveBeenCalledTimes(stored ? 1 : 0);
+    expect(mainConfigurationRead.waiting).toBe(stored);
+    render(<MyApp />);
+    expect(await screen.findByText(stored ? 'main page at tab 0' : CHOOSER, undefined, { timeout: 8000 })).toBeInTheDocument();
+    expect(routeNames()).toEqual([stored ? 'MainPage' : 'SignInUp']);
+    // The router sends neither again: the load's own configuration read and the main page's make two.
+    expect(pages).toHaveBeenCalledTimes(stored ? 1 : 0);
+    if (stored) expect(demo.server.requests.find({ model: 'mobile.app.builder' })).toHaveLength(2);
+    homeSectionsRead.drop();
+    mainConfigurationRead.drop();
   });
 
   it('"Odoo Session Expired" on the start-up read ends the session and starts on the sign-in screen', async () => {

@@ -23,9 +23,11 @@ export interface ConfigurationReadState {
  * the one started last.
  */
 export function useConfigurationRead(): ConfigurationReadState {
-  const [connected, setConnected] = useState(true);
-  const [configuration, setConfiguration] = useState<MainSection | null>(null);
-  const [status, setStatus] = useState<ReadStatus>('running');
+  // A read sent ahead that has already come back is drawn at once; the first read then takes it.
+  const [early] = useState(() => mainConfigurationRead.peek());
+  const [connected, setConnected] = useState(early?.connected ?? true);
+  const [configuration, setConfiguration] = useState<MainSection | null>(early?.value[0] ?? null);
+  const [status, setStatus] = useState<ReadStatus>(early === null ? 'running' : 'done');
   const latest = useRef(0);
   const mounted = useRef(true);
 
@@ -39,7 +41,8 @@ export function useConfigurationRead(): ConfigurationReadState {
   const read = useCallback(() => {
     const ticket = ++latest.current;
     const current = () => mounted.current && ticket === latest.current;
-    setStatus('running');
+    // An answer already here settles in a moment, with the same values: nothing to show meanwhile.
+    if (mainConfigurationRead.peek() === null) setStatus('running');
     mainConfigurationRead.take((online) => {
       if (current()) setConnected(online);
     }).then(

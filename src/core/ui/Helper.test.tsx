@@ -89,12 +89,15 @@ describe('Helper snack bars', () => {
 });
 
 describe('Helper progress dialog', () => {
-  it('opens a modal spinner that a tap outside does not close, resolving at once', async () => {
+  it('opens a modal spinner that a tap outside does not close, resolving at once; drawn from the first ask on', async () => {
     render(
       <IonApp>
         <OverlayHost />
       </IonApp>,
     );
+    // Nothing asked yet: no hidden overlay is built.
+    expect(loading()).toBeNull();
+    expect(toast()).toBeNull();
     let opened = false;
     await act(async () => {
       await new Helper().showProgressIndicator().then(() => {
@@ -109,6 +112,9 @@ describe('Helper progress dialog', () => {
 
     act(() => new Helper().hideProgressIndicator());
     await waitFor(() => expect(loading()?.isOpen).toBe(false));
+    // Closed, it stays in place for the next one.
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(1);
+    expect(toast()).not.toBeNull();
   });
 
   it('opens at once over a showing snack bar and leaves the snack bar queue as it was', async () => {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { IonLoading, IonToast, isPlatform } from '@ionic/react';
 import { overlayStore } from './overlayStore';
 import './OverlayHost.css';
@@ -27,6 +27,12 @@ export function OverlayHost() {
   // action (and its progress dialog) starts at once whatever snack bar shows.
   const bar = state.lastSnackBar;
   const success = bar?.success ?? false;
+  // Nothing is drawn until the first snack bar or progress dialog is asked for, so the
+  // start does not build two hidden overlays; from then on both stay, as above.
+  const [asked, setAsked] = useState(false);
+  const asking = state.snackBar !== null || state.progress;
+  if (asking && !asked) setAsked(true);
+  if (!asked && !asking) return null;
   return (
     <>
       <IonToast

@@ -6,11 +6,12 @@ import { MainSection } from '../../core/models/config';
 import { useFocusEffect } from '../../core/navigation/hooks';
 import { BannerService } from '../../core/services/BannerService';
 import { useFavouritesService } from '../../core/services/FavouritesProvider';
+import { SettingsStore } from '../../core/platform/settings/SettingsStore';
 import { OrderService } from '../../core/services/OrderService';
 import { ShimmerWidget } from '../../core/ui/ShimmerWidget';
 import { homeSectionsRead } from '../earlyStart';
 import { HomePageAppBar } from './HomePageAppBar';
-import { HomeSlots, interpretSections, type HomeSections } from './homeBody';
+import { HomeSlots, interpretSections, interpretSectionsWith, type HomeSections } from './homeBody';
 import { useScreenSize, type ScreenSize } from './useScreenSize';
 import './HomePage.css';
 
@@ -72,9 +73,18 @@ type SectionsState =
  * a fresh section map per reply. The last read started wins.
  */
 function useSections(buildId: number, enabled: boolean): SectionsState {
-  const [result, setResult] = useState<{ readonly buildId: number; readonly state: SectionsState } | null>(null);
+  const [result, setResult] = useState<{ readonly buildId: number; readonly state: SectionsState } | null>(() =>
+    enabled ? sectionsAlreadyHere(buildId) : null,
+  );
+  const drawnAtOnce = useRef(result !== null);
   useEffect(() => {
     if (!enabled) return undefined;
+    if (drawnAtOnce.current) {
+      // The first page came with the start and is drawn already: this load is that one.
+      drawnAtOnce.current = false;
+      homeSectionsRead.drop();
+      return undefined;
+    }
     let live = true;
     void (async () => {
       let state: SectionsState;
@@ -94,6 +104,22 @@ function useSections(buildId: number, enabled: boolean): SectionsState {
     };
   }, [buildId, enabled]);
   return result !== null && result.buildId === buildId ? result.state : { status: 'waiting' };
+}
+
+/**
+ * The first load's state when the page sent ahead at the start has come
+ * back already and reads without waiting; null otherwise (the load then
+ * runs as usual).
+ */
+function sectionsAlreadyHere(buildId: number): { readonly buildId: number; readonly state: SectionsState } | null {
+  const early = homeSectionsRead.peek();
+  if (early === null) return null;
+  try {
+    const sections = interpretSectionsWith(early.value, SettingsStore.instance);
+    return { buildId, state: sections === null ? { status: 'empty' } : { status: 'done', sections } };
+  } catch {
+    return null;
+  }
 }
 
 type BannersState =

@@ -35,12 +35,16 @@ function describeRow(row: unknown, index: number): string {
  * row that does not parse, fails with the row named.
  */
 export async function interpretSections(page: unknown, addRow?: AddSectionRow): Promise<HomeSections | null> {
+  return interpretSectionsWith(page, await SettingsStore.load(), addRow);
+}
+
+/** `interpretSections` with the settings store already open. */
+export function interpretSectionsWith(page: unknown, store: SettingsStore, addRow?: AddSectionRow): HomeSections | null {
   if (page === null || page === undefined) return null;
   if (!isMap(page)) throw new Error('the home sections page is not a JSON object');
   const rows = new Map(mapEntries(page)).get('middle_section_ids');
   if (rows === undefined || rows === null) return null;
   if (!Array.isArray(rows)) throw new Error('the home sections page has no list of sections');
-  const store = await SettingsStore.load();
   const stockLocations = store.getStringList(STOCK_LOCATIONS_KEY) ?? [];
   const sectionMap: SectionMap = new Map();
   const add: AddSectionRow = addRow ?? ((row, map, stocked) => addSectionRow(row, map, stocked, store));
