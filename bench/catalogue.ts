@@ -64,7 +64,7 @@ async function oneRun(page: Page, appUrl: string): Promise<ListRun> {
   const card = page.locator('section.home-card', { has: page.getByRole('heading', { name: SECTION_TITLE }) });
   await card.getByRole('button', { name: 'View All' }).waitFor();
   // Home prices its own tiles first; the count starts once they are done.
-  await page.waitForFunction(() => document.querySelectorAll('.home-tile--product').length > 0 && !document.querySelector('.home-tile__waiting'), null, {
+  await page.waitForFunction(() => document.querySelectorAll('.product-tile--home').length > 0 && !document.querySelector('.product-tile--home .product-tile__waiting'), null, {
     timeout: 120_000,
   });
   const counts = countRequests(page);
