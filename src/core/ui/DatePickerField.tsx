@@ -5,7 +5,8 @@
  * nothing. `birthDateBounds` gives the range of a birthday.
  */
 import { useState } from 'react';
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonDatetime } from './ionicDatetime';
 import { formatYmd, parseYmd, startOfLocalDay } from '../format/format';
 import { AppIcon } from './AppIcon';
 import { CustomTextField } from './CustomTextField';
