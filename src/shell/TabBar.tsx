@@ -85,7 +85,13 @@ export function TabBar({ entries, selected, background, onTap }: TabBarProps) {
   useScrollThumb(list, thumb, entries.length);
 
   // Keep the selected entry in view (the bar may open at a later position); only the bar scrolls.
+  // A new row starts unscrolled with its first entry in view: opened there, nothing needs
+  // measuring, and measuring would lay the whole page out before its first frame.
+  const opened = useRef(false);
   useEffect(() => {
+    const first = !opened.current;
+    opened.current = true;
+    if (first && selected === 0) return;
     const row = list.current;
     const el = row?.children[selected] as HTMLElement | undefined;
     if (!row || !el) return;
