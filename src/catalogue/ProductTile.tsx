@@ -8,13 +8,12 @@
  * part that reacts, opens the product's details with its prices.
  */
 import { IonSpinner } from '@ionic/react';
-import { realText } from '../core/format/format';
+import { breakableName, realText } from '../core/format/format';
 import type { Product } from '../core/models/product';
 import { useNavigator } from '../core/navigation/hooks';
 import { buildScreen, hasScreen } from '../core/navigation/screenRegistry';
 import { serverImageUrl } from '../core/ui/serverImageUrl';
 import { StarRating } from '../core/ui/StarRating';
-import { breakableName } from '../shell/home/tileTexts';
 import { useProductPrice, type PriceCache } from './priceCache';
 import { tilePointsLines, tilePrice, tilePriceTexts, tileShowsRating, type TileKind, type TilePrice } from './tileTexts';
 import './ProductTile.css';

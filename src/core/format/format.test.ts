@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed, formatPattern, formatYmd, isoLocalMillis, localDateTimeMillis, money, parseYmd, realText } from './format';
+import { breakableName, fixed, formatPattern, formatYmd, isoLocalMillis, localDateTimeMillis, money, parseYmd, realText } from './format';
 
 describe('format', () => {
   it('writes local days and local ISO date-times', () => {
@@ -45,5 +45,16 @@ describe('format', () => {
     expect(money(25, 2, '$')).toBe('25.00 $');
     expect(realText(2)).toBe('2.0');
     expect(realText(2.5)).toBe('2.5');
+  });
+});
+
+describe('breakableName', () => {
+  it.each([
+    ['Toyota/Hiace/Dubai D 48213', 'Toyota/\u200bHiace/\u200bDubai D 48213'],
+    ['Tea / Coffee', 'Tea / Coffee'],
+    ['Half/', 'Half/'],
+    ['Arabica Coffee Beans 1 kg', 'Arabica Coffee Beans 1 kg'],
+  ])('%s', (name, shown) => {
+    expect(breakableName(name)).toBe(shown);
   });
 });

@@ -65,3 +65,12 @@ export function money(amount: unknown, decimals: number, currencySymbol: string)
 
 /** The shortest text of a real that reads back the same, with ".0" when whole: 2 → "2.0", 2.5 → "2.5". */
 export { realText };
+
+/**
+ * A tile name with a break chance after each slash that joins two words
+ * ("Toyota/Hiace/Dubai D 48213"): the browser keeps such a run as one word
+ * and would cut it anywhere once it does not fit on a line.
+ */
+export function breakableName(name: string): string {
+  return name.replace(/\/(?=\S)/g, '/\u200b');
+}

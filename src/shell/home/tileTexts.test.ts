@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Locations } from '../../core/models/locations';
-import { breakableName, endedText, eventDateText, eventTimeText, locationAddress } from './tileTexts';
+import { endedText, eventDateText, eventTimeText, locationAddress } from './tileTexts';
 
 describe('short texts', () => {
   it.each([
@@ -40,16 +40,5 @@ describe('locationAddress', () => {
     ['nothing', {}, ''],
   ])('joins %s', (_case, fields, text) => {
     expect(locationAddress(location(fields))).toBe(text);
-  });
-});
-
-describe('breakableName', () => {
-  it.each([
-    ['Toyota/Hiace/Dubai D 48213', 'Toyota/\u200bHiace/\u200bDubai D 48213'],
-    ['Tea / Coffee', 'Tea / Coffee'],
-    ['Half/', 'Half/'],
-    ['Arabica Coffee Beans 1 kg', 'Arabica Coffee Beans 1 kg'],
-  ])('%s', (name, shown) => {
-    expect(breakableName(name)).toBe(shown);
   });
 });

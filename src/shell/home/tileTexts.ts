@@ -2,11 +2,11 @@
  * The texts the home tiles show, kept apart from the drawing so each one
  * can be checked on its own.
  */
-import { money } from '../../core/format/format';
+import { breakableName, money } from '../../core/format/format';
 import type { EventsModel } from '../../core/models/events';
 import type { EventKind } from './sectionKinds';
 
-export { money };
+export { breakableName, money };
 
 /** The word over an ended event's picture. */
 export function endedText(kind: EventKind): string {
@@ -15,15 +15,6 @@ export function endedText(kind: EventKind): string {
 
 export function eventHasEnded(event: EventsModel, now: Date = new Date()): boolean {
   return event.date_end.getTime() < now.getTime();
-}
-
-/**
- * A tile name with a break chance after each slash that joins two words
- * ("Toyota/Hiace/Dubai D 48213"): the browser keeps such a run as one word
- * and would cut it anywhere once it does not fit on a line.
- */
-export function breakableName(name: string): string {
-  return name.replace(/\/(?=\S)/g, '/\u200b');
 }
 
 // Making a date formatter is costly (locale data is looked up each time): one per locale serves every tile.
