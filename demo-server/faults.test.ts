@@ -66,6 +66,32 @@ describe('fault switch', () => {
     expect(server.faults.armed).toEqual([]);
   });
 
+  it('method and skip: a fault meets only that method, after the first `skip` matches', async () => {
+    const readPartner = (): Promise<Response> =>
+      fetch(`${server.url}/xmlrpc/2/object`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/xml' },
+        body: xmlMethodCall('execute_kw', [DEMO_DATABASE, DEMO_UID, DEMO_API_KEY, 'res.partner', 'read', [[15]], { fields: ['name'] }]),
+      });
+    server.faults.set({ kind: 'status', model: 'res.partner', method: 'read', skip: 1 });
+    expect((await writeName('Maya Written')).status).toBe(200); // another method passes by
+    expect((await readPartner()).status).toBe(200); // the first read is skipped
+    expect((await readPartner()).status).toBe(500);
+    expect((await readPartner()).status).toBe(200);
+    expect(server.faults.armed).toEqual([]);
+  });
+
+  it('late: does the request at once and sends its reply only after the delay', async () => {
+    server.faults.set({ kind: 'late', delayMs: 300, method: 'write' });
+    const started = Date.now();
+    const reply = writeName('Maya Late');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await partnerName()).toBe('Maya Late'); // written before any answer came
+    const res = await reply;
+    expect(await res.text()).toContain('<boolean>1</boolean>');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it('slow: waits, then answers normally', async () => {
     server.faults.set({ kind: 'slow', delayMs: 250 });
     const started = Date.now();

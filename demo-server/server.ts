@@ -303,6 +303,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (fault?.kind === 'status') return send(res, fault.status >= 502 ? proxyErrorPage(fault.status) : serverErrorPage(fault.status));
     if (fault?.kind === 'session-expired') return send(res, sessionExpiredReply(req, url, body));
     const reply = await route(req, url, body);
+    if (fault?.kind === 'late') await sleep(fault.delayMs);
     if (fault?.kind === 'drop') return sendDropped(res, reply);
     if (fault?.kind === 'malformed') return send(res, malformed(reply));
     send(res, reply, req.method === 'HEAD');
