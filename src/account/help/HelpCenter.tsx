@@ -1,5 +1,6 @@
-import { useContext, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { printable } from '../../core/api/diagnostics';
 import { OdooApi } from '../../core/api/OdooApi';
 import { buildSettings } from '../../core/config/buildSettings';
 import { UserInformation } from '../../core/models/userInformation';
@@ -42,15 +43,19 @@ export function HelpCenter({ title, type }: { title: string; type: string }) {
   const [history, setHistory] = useState<History>({ status: 'loading' });
   const [busy, setBusy] = useState(false);
 
+  // Each read is numbered: only the newest one's reply is shown, whichever answers last.
+  const lastRead = useRef(0);
   const readHistory = () => {
+    const read = ++lastRead.current;
     let live = true;
+    const current = () => live && read === lastRead.current;
     partnerId()
       .then((id) => getHelpCenter(id, type))
       .then(
-        (rows) => live && setHistory({ status: 'done', rows }),
+        (rows) => current() && setHistory({ status: 'done', rows }),
         (e: unknown) => {
           console.log('help center: ' + errorText(e));
-          if (live) setHistory({ status: 'failed' });
+          if (current()) setHistory({ status: 'failed' });
         },
       );
     return () => {
@@ -81,7 +86,7 @@ export function HelpCenter({ title, type }: { title: string; type: string }) {
     } else {
       values.rate = String(Math.trunc(rating));
     }
-    console.log('help center values: ' + JSON.stringify(values));
+    console.log('help center values: ' + printable(values));
     const response = await new OdooApi().create('help.center', [values]);
     if (response.hasError()) {
       console.log('Error in send ' + response.getErrorMessage());
