@@ -1,4 +1,4 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { printable } from '../../core/api/diagnostics';
 import { OdooApi } from '../../core/api/OdooApi';
@@ -43,26 +43,26 @@ export function HelpCenter({ title, type }: { title: string; type: string }) {
   const [history, setHistory] = useState<History>({ status: 'loading' });
   const [busy, setBusy] = useState(false);
 
-  // Each read is numbered: only the newest one's reply is shown, whichever answers last.
-  const lastRead = useRef(0);
-  const readHistory = () => {
-    const read = ++lastRead.current;
+  // Each read of the history has its number; a newer read drops the reply of the one before, whichever answers last.
+  const [historyRead, setHistoryRead] = useState(0);
+  const readHistory = () => setHistoryRead((n) => n + 1);
+  useFocusEffect(readHistory);
+  useEffect(() => {
+    if (historyRead === 0) return undefined;
     let live = true;
-    const current = () => live && read === lastRead.current;
     partnerId()
       .then((id) => getHelpCenter(id, type))
       .then(
-        (rows) => current() && setHistory({ status: 'done', rows }),
+        (rows) => live && setHistory({ status: 'done', rows }),
         (e: unknown) => {
           console.log('help center: ' + errorText(e));
-          if (current()) setHistory({ status: 'failed' });
+          if (live) setHistory({ status: 'failed' });
         },
       );
     return () => {
       live = false;
     };
-  };
-  useFocusEffect(readHistory);
+  }, [historyRead, type]);
 
   const handleSubmit = async () => {
     const helper = new Helper();
