@@ -231,6 +231,47 @@ test.describe('sign-up', () => {
     expect(credits).toEqual([expect.objectContaining({ source: 'Referral' })]);
   });
 
+  test('another country empties the State chooser; the account gets the new country with its own state', async ({ app: page }) => {
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await fillSignUp(page, 'omar.saleh@example.com', '501117788');
+    const state = page.getByRole('button', { name: 'State', exact: true });
+    await expect(state).toContainText('Sharjah');
+    await page.getByRole('button', { name: 'Country', exact: true }).click();
+    await page.getByRole('option', { name: 'Jordan' }).click();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(state).toContainText('Select state');
+    await state.scrollIntoViewIfNeeded();
+    await shot(page, 'account-17-sign-up-other-country');
+    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+    await expect(toast(page)).toHaveJSProperty('message', 'Please check the fields!');
+    await expect(page.getByText('Please select state')).toBeVisible();
+    await toastGone(page);
+    await state.click();
+    await page.getByRole('option', { name: 'Irbid' }).click();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(state).toContainText('Irbid');
+    await shot(page, 'account-18-sign-up-new-state');
+
+    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+    await page.getByRole('button', { name: 'GetOTP' }).click();
+    await expect(top(page).getByPlaceholder('Enter OTP')).toBeVisible();
+    const mail = await demo.outbox<{ to: string; body: string }>('mail');
+    const code = /verification code is (\d+)/.exec(mail.at(-1)?.body ?? '')?.[1] ?? '';
+    await top(page).getByPlaceholder('Enter OTP').fill(code);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+
+    const partner = (await demo.rows('res.partner')).find((p) => p.email === 'omar.saleh@example.com');
+    expect([partner?.country_id, partner?.state_id]).toEqual([[110, 'Jordan'], [22, 'Irbid (JO)']]);
+    // The new customer's own form reads the same back.
+    await tabBar(page).getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('navigation', { name: 'Settings' }).getByRole('button', { name: 'Profile Details' }).click();
+    await expect(page.getByRole('button', { name: 'Country', exact: true })).toContainText('Jordan');
+    await expect(state).toContainText('Irbid');
+    await settled(page);
+    await shot(page, 'account-19-signed-up-profile');
+  });
+
   test('in invitation mode the code screen takes the invitation code', async ({ page }) => {
     await demo.reset();
     await demo.config('invitation');

@@ -96,6 +96,42 @@ test('edit profile: the changed mobile shows on the card on return', async ({ ap
   await expect(page.getByTestId('profile-mobile')).toContainText('+971507771234');
 });
 
+test('edit profile: another country is saved without the old state, and the reopened form shows it so', async ({ app: page }) => {
+  await openProfile(page);
+  await menu(page).getByRole('button', { name: 'Profile Details' }).click();
+  const country = page.getByRole('button', { name: 'Country', exact: true });
+  const state = page.getByRole('button', { name: 'State', exact: true });
+  await expect(state).toContainText('Dubai');
+  await country.click();
+  await expect(page.getByPlaceholder('Search Country')).toBeVisible();
+  await page.getByRole('option', { name: 'Jordan' }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(country).toContainText('Jordan');
+  await expect(state).toContainText('Select state');
+  await state.scrollIntoViewIfNeeded();
+  await shot(page, 'profile-15-edit-other-country');
+  // The State sheet is a plain list.
+  await state.click();
+  await expect(page.getByRole('option', { name: 'Irbid' })).toBeVisible();
+  await expect(page.getByPlaceholder('Search State')).toHaveCount(0);
+  await shot(page, 'profile-16-edit-state-sheet');
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await expect(page.getByRole('option', { name: 'Irbid' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Updated Successfully!');
+  await settled(page);
+  const partner = (await demo.rows('res.partner')).find((p) => p.id === MAYA_PARTNER);
+  expect([partner?.country_id, partner?.state_id]).toEqual([[110, 'Jordan'], false]);
+
+  await expect(page.locator('ion-toast[is-open]')).toHaveCount(0, { timeout: 8000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await menu(page).getByRole('button', { name: 'Profile Details' }).click();
+  await expect(country).toContainText('Jordan');
+  await expect(state).toContainText('Select state');
+  await state.scrollIntoViewIfNeeded();
+  await shot(page, 'profile-17-edit-reopened');
+});
+
 test('orders: the open order takes a return request for a ticked product', async ({ app: page }) => {
   await openProfile(page);
   await menu(page).getByRole('button', { name: 'My Orders' }).click();

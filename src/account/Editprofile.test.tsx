@@ -49,6 +49,8 @@ describe('valuesToWrite', () => {
     expect(
       valuesToWrite({ texts: { mobile: '+97150', name: '', city: ' ' }, countryId: 110, stateId: 3, birthDate: new Date(1985, 2, 5) }),
     ).toEqual({ mobile: '+97150', city: ' ', country_id: 110, state_id: 3, birth_date: '1985-03-05T00:00:00.000' });
+    // Another country without a state of its own: the old state goes with the old country.
+    expect(valuesToWrite({ texts: {}, countryId: 110, stateId: false, birthDate: null })).toEqual({ country_id: 110, state_id: false });
   });
 
   it.each([
@@ -82,6 +84,30 @@ describe('Editprofile', () => {
     await pick('State', 'Irbid');
     await submit();
     expect(partner()).toMatchObject({ country_id: 110, state_id: 22 });
+  });
+
+  it('another country with no state of its own chosen writes no state; the reopened form shows the new country alone', async () => {
+    await openForm();
+    expect(await screen.findByRole('button', { name: 'State' })).toHaveTextContent('Dubai');
+    await pick('Country', 'Jordan');
+    expect(await screen.findByRole('button', { name: 'State' })).toHaveTextContent('Select state');
+    await submit();
+    expect(demo.snacks).toEqual([[UPDATED, true]]);
+    // The server holds an emptied relation as null (and reads it back as false).
+    expect(partner()).toMatchObject({ country_id: 110, state_id: null });
+    cleanup();
+    await openForm();
+    expect(await screen.findByRole('button', { name: 'Country' })).toHaveTextContent('Jordan');
+    expect(await screen.findByRole('button', { name: 'State' })).toHaveTextContent('Select state');
+  });
+
+  it('the Country sheet can be searched, the State sheet is a plain list', async () => {
+    await openForm();
+    fireEvent.click(await screen.findByRole('button', { name: 'Country' }));
+    expect(await screen.findByPlaceholderText('Search Country')).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: 'State' }));
+    expect(within(await screen.findByRole('listbox', { name: 'State' })).getByText('Sharjah')).toBeInTheDocument();
+    expect(screen.queryByPlaceholderText('Search State')).toBeNull();
   });
 
   it('a partner without a country sees no State row until one is chosen', async () => {

@@ -129,10 +129,10 @@ export function Editprofile() {
                 onPick={(name) => {
                   const id = lastOfName(countryList, name, (c) => c.name)?.id ?? 0;
                   setCountryName(name);
-                  // A state belongs to its country: another country drops the state chosen for the last one.
+                  // A state belongs to its country: another country drops the state it had, on the server too.
                   const other = id !== (edited.countryId || relationId(p.country_id));
                   if (other) setStateName(null);
-                  setEdited((e) => ({ ...e, countryId: id, stateId: other ? 0 : e.stateId }));
+                  setEdited((e) => ({ ...e, countryId: id, stateId: other ? false : e.stateId }));
                 }}
               />
             </div>
@@ -144,13 +144,14 @@ export function Editprofile() {
                 label="State"
                 hint="Select state"
                 title="State"
-                searchHint="Search State"
+                searchHint=""
                 names={distinctNames(stateList, (s) => s.name)}
                 value={stateName ?? (edited.countryId === 0 ? relationName(p.state_id) : null)}
                 onPick={(name) => {
                   setStateName(name);
                   setEdited((e) => ({ ...e, stateId: lastOfName(stateList, name, (s) => s.name)?.id ?? 0 }));
                 }}
+                sheet={{ searchable: false }}
               />
             </div>
           ))}

@@ -129,7 +129,8 @@ export function OtpVerifcation({ channel, phone, password, values, invitationMod
             hint={invitationMode ? 'Enter your invitation code' : 'Enter OTP'}
             value={code}
             onChanged={setCode}
-            keyboardType={invitationMode ? 'text' : 'number'}
+            // A one-time code is digits, but invitation codes, accepted in every mode, hold letters.
+            keyboardType="code"
             autoComplete="one-time-code"
             prefixIcon={<AppIcon name="lock" />}
             validator={codeError}

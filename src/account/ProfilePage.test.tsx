@@ -15,13 +15,13 @@ import { accountDemo, progressShown } from '../core/services/accountTesting.node
 import { signInAs } from '../core/services/signIn.node';
 import { OverlayHost } from '../core/ui/OverlayHost';
 import { IMAGE_NOT_UPLOADED, IMAGE_UPLOADED, ProfilePage } from './ProfilePage';
-import { invitationOf } from './profileMenu';
+import { base64ImageUrl, invitationOf } from './profileMenu';
 
-// jsdom cannot draw: the square JPEG is the picked data's own base64 here.
+// jsdom cannot draw: the square JPEG is the picked data's own base64 behind a JPEG's first bytes here.
 vi.mock('../core/platform/camera/squareJpeg', () => ({
   AVATAR_SIZE: 150,
   FORM_PHOTO_SIZE: 500,
-  squareJpegBase64: (src: string) => Promise.resolve(src.slice(src.indexOf(',') + 1)),
+  squareJpegBase64: (src: string) => Promise.resolve('/9j/' + src.slice(src.indexOf(',') + 1)),
 }));
 
 const demo = accountDemo();
@@ -118,25 +118,45 @@ describe('ProfilePage avatar', () => {
     await act(() => Promise.resolve());
   }
 
+  const square = '/9j/' + picked.slice(picked.indexOf(',') + 1);
+  const avatarShown = () => screen.queryByRole('button', { name: 'Change picture' })?.querySelector('img')?.getAttribute('src') ?? null;
+  /** The avatar as the server reads it out (it draws one for a partner without a picture). */
+  const avatarHeld = async () => {
+    const [row] = await demo.searchRead('res.partner', [['id', '=', DEMO_CUSTOMER.partnerId]], ['avatar_128']);
+    return typeof row.avatar_128 === 'string' && row.avatar_128 !== '' ? base64ImageUrl(row.avatar_128) : null;
+  };
+
   it('writes the picture to the user and says so only after the server took it', async () => {
     await openProfile();
     await pick({ dataUrl: picked });
     await waitFor(() => expect(demo.snacks).toEqual([[IMAGE_UPLOADED, true]]));
-    expect(image()).toBe(picked.slice(picked.indexOf(',') + 1));
+    expect(image()).toBe(square);
     expect(progressShown()).toBe(false);
+    await waitFor(() => expect(avatarShown()).toBe(picked));
   });
 
-  it('a refused write is told in red and the progress dialog closes; a cancelled pick writes nothing', async () => {
+  it.each([
+    ['a refused write', { kind: 'status', status: 500 }, false],
+    ['a write without an answer', { kind: 'drop' }, true],
+  ] as const)('%s is told in red, the dialog closes and the card shows the picture the server holds', async (_how, fault, written) => {
     await openProfile();
     const before = image();
-    demo.server.faults.set({ kind: 'status', status: 500, times: 1, path: '/xmlrpc' });
+    demo.server.faults.set({ ...fault, times: 1, path: '/xmlrpc' });
     await pick({ dataUrl: picked });
     await waitFor(() => expect(demo.snacks).toEqual([[IMAGE_NOT_UPLOADED, false]]));
     expect(progressShown()).toBe(false);
-    await screen.findByTestId('profile-name');
+    expect(image()).toBe(written ? square : before);
+    const held = await avatarHeld();
+    await waitFor(() => expect(avatarShown()).toBe(held));
+    expect(held).not.toBe(picked);
+  });
+
+  it('a cancelled pick writes nothing and says nothing', async () => {
+    await openProfile();
+    const before = image();
     await pick(null);
     expect(image()).toBe(before);
-    expect(demo.snacks).toHaveLength(1);
+    expect(demo.snacks).toEqual([]);
   });
 });
 

@@ -97,6 +97,8 @@ export function UserDetailsWidget() {
     }
     // Told only once the server has the picture: a refused write is not a success.
     helper.showSnackBar(accepted ? IMAGE_UPLOADED : IMAGE_NOT_UPLOADED, accepted);
+    // A write that was refused or got no answer may or may not have landed: show the server's picture, not the picked one.
+    if (!accepted) setPicked(null);
     read();
   };
 

@@ -20,6 +20,11 @@ const db = () => demo.server.db;
 let pushed: OtpVerifcationProps[] = [];
 
 async function openForm(settings: Record<string, boolean> = {}) {
+  await mountForm(settings);
+  await screen.findByPlaceholderText('Enter First Name');
+}
+
+async function mountForm(settings: Record<string, boolean> = {}) {
   const store = await SettingsStore.load();
   for (const [k, v] of Object.entries(settings)) await store.setBool(k, v);
   render(
@@ -37,7 +42,6 @@ async function openForm(settings: Record<string, boolean> = {}) {
   act(() => {
     void navigator.push(<SignUpPage />, { name: 'SignUpPage' });
   });
-  await screen.findByPlaceholderText('Enter First Name');
 }
 
 const type = (hint: string, text: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
@@ -95,10 +99,15 @@ describe('SignUpPage', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'State' })).toBeNull());
   });
 
-  it('mails the code and hands the completed values to the code screen; a state chosen before another country stays', async () => {
+  it('mails the code and hands the completed values to the code screen; another country empties the State chooser', async () => {
     await openForm();
     await fillValid();
     await pick('Country', 'Jordan');
+    expect(await screen.findByRole('button', { name: 'State' })).toHaveTextContent('Select state');
+    await press('CREATE ACCOUNT');
+    await waitFor(() => expect(demo.snacks).toEqual([[MESSAGES.checkFields, false]]));
+    expect(screen.getByText('Please select state')).toBeInTheDocument();
+    await pick('State', 'Irbid');
     type('Referral Code (Optional)', 'TVX00015');
     await press('CREATE ACCOUNT');
     await screen.findByText('GetOTP');
@@ -109,13 +118,40 @@ describe('SignUpPage', () => {
     expect(args).toMatchObject({ channel: 'email', phone: '+971501112233', password: 'Secret#1', invitationMode: false });
     expect(args.values).toMatchObject({
       name: 'Sara', last_name: 'Nasser', email: 'sara.nasser@example.com', phone: '+971501112233', mobile: '+971501112233',
-      country_id: 110, state_id: 4, login: 'sara.nasser@example.com', password: 'Secret#1', preferred_location: expect.any(Number),
+      country_id: 110, state_id: 22, login: 'sara.nasser@example.com', password: 'Secret#1', preferred_location: expect.any(Number),
       referral_points: expect.stringMatching(/^[A-Za-z0-9]{14}$/), sel_groups_1_9_10: 9, company_id: 181, website_id: 101,
     });
     expect(args.values).not.toHaveProperty('birth_date');
     const store = SettingsStore.instance;
     expect(store.getString('referral_code')).toBe('TVX00015');
     expect(sentMail(db()).at(-1)?.body).toContain(`verification code is ${store.getInt('OTP')}`);
+  });
+
+  it('sends no state of the old country with a country that has none', async () => {
+    db().unlink('res.country.state', [21, 22, 23]);
+    await openForm();
+    await fillValid();
+    await pick('Country', 'Jordan');
+    await waitFor(() => expect(demo.server.requests.last({ model: 'res.country.state' })?.args).toEqual([[['country_id', '=', 110]]]));
+    await press('CREATE ACCOUNT');
+    await screen.findByText('GetOTP');
+    await press('GetOTP');
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0].values).toMatchObject({ country_id: 110 });
+    expect(pushed[0].values).not.toHaveProperty('state_id');
+  });
+
+  it('when the configured lines failed to load, the button reads them again and sends nothing', async () => {
+    demo.server.faults.set({ kind: 'status', status: 500, model: 'mobile.app.signup' });
+    await mountForm();
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    demo.server.requests.clear();
+    await press('CREATE ACCOUNT');
+    expect(await screen.findByPlaceholderText('Enter First Name')).toBeInTheDocument();
+    expect(demo.server.requests.find({ model: 'mobile.app.signup' })).toHaveLength(1);
+    expect(demo.server.requests.find({ model: 'res.partner' })).toEqual([]);
+    expect(demo.snacks).toEqual([]);
+    expect(pushed).toEqual([]);
   });
 
   it('says "Email or Mobile already exists!" before any other check', async () => {

@@ -57,7 +57,6 @@ interface ChooserLineProps<T extends Named> {
 
 /** A configured line that chooses one record by name (a country, a state). */
 function ChooserLine<T extends Named>({ load, label, hint, searchHint, message, onId }: ChooserLineProps<T>) {
-  // Kept while the list reloads: another country does not clear a state chosen before.
   const [name, setName] = useState<string | null>(null);
   const list = load?.status === 'done' ? load.value : [];
   return (
@@ -84,7 +83,7 @@ function ChooserLine<T extends Named>({ load, label, hint, searchHint, message, 
 
 function CountryLine({ form }: { form: SignUpForm }) {
   const countries = useLoad('countries', () => new AuthenticationService().getAllCountries());
-  return <ChooserLine load={countries} label="Country" hint="Select Country" searchHint="Search Country" message={MESSAGES.country} onId={form.setCountryId} />;
+  return <ChooserLine load={countries} label="Country" hint="Select Country" searchHint="Search Country" message={MESSAGES.country} onId={form.chooseCountry} />;
 }
 
 function StateLine({ form }: { form: SignUpForm }) {
@@ -97,7 +96,8 @@ function ConfiguredLine({ line, form }: { line: SignupFieldsModel; form: SignUpF
   const name = lineName(line);
   if (!line.visible || FIXED_ROWS.has(name)) return null;
   if (name === 'Country') return <CountryLine form={form} />;
-  if (name === 'State') return form.countryId !== 0 ? <StateLine form={form} /> : null;
+  // One chooser per country: another country starts it empty again.
+  if (name === 'State') return form.countryId !== 0 ? <StateLine key={form.countryId} form={form} /> : null;
   if (name === 'Birth Date') {
     return <DatePickerField label="Birthday" hint="Select birth date" value={form.birthDate} onChanged={form.setBirthDate} range={birthDateBounds()} />;
   }
@@ -272,8 +272,11 @@ function ChannelSheet({ form }: { form: SignUpForm }) {
 export function SignUpPage() {
   const navigator = useNavigator();
   const form = useSignUpForm();
-  const lines = useLoad('lines', () => new UserService().getSignupFields());
+  // Each read of the configured lines is one key: a failed read is read again from the action button.
+  const [linesRead, setLinesRead] = useState(0);
+  const lines = useLoad(linesRead, () => new UserService().getSignupFields());
   const formShown = lines?.status === 'done' && lines.value.length > 0;
+  const linesFailed = lines?.status === 'failed';
 
   let body: React.ReactElement | null;
   if (lines === null || lines.status === 'loading') {
@@ -297,8 +300,9 @@ export function SignUpPage() {
           color="#ffffff"
           label={form.invitationMode ? 'ENTER INVITATION CODE' : 'CREATE ACCOUNT'}
           labelColor="var(--ion-color-primary)"
-          onTap={form.pressAction}
-          disabled={form.busy || !formShown}
+          // Without its lines the form is never sent: the press reads them again.
+          onTap={linesFailed ? () => setLinesRead((n) => n + 1) : form.pressAction}
+          disabled={form.busy || !(formShown || linesFailed)}
         />
         <AuthLinkRow
           text="Already have an account? "

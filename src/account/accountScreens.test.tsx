@@ -83,6 +83,22 @@ describe('DeleteAccount', () => {
     expect(active()).toEqual([true, true]);
   });
 
+  it('a refused contact write after the user was archived is told in red; a second YES completes the deletion', async () => {
+    open(<DeleteAccount />, 'DeleteAccount');
+    await screen.findByPlaceholderText('Type "YES"');
+    demo.server.faults.set({ kind: 'status', status: 500, path: '/xmlrpc', model: 'res.partner', method: 'write' });
+    await confirm('YES');
+    await waitFor(() => expect(demo.snacks).toHaveLength(1));
+    expect(demo.snacks[0][0]).toMatch(/^Your account could not be deleted: /);
+    expect(demo.snacks[0][1]).toBe(false);
+    expect(active()).toEqual([false, true]);
+    expect(names()).toEqual(['MainPage', 'DeleteAccount']);
+    await confirm('YES');
+    await waitFor(() => expect(names()).toEqual(['SignInPage']));
+    expect(active()).toEqual([false, false]);
+    expect(demo.snacks[1]).toEqual([DELETE_MESSAGES.deleted, true]);
+  });
+
   it('archives the user and the contact on YES, logs out and ends on the sign-in screen alone', async () => {
     open(<DeleteAccount />, 'DeleteAccount');
     await screen.findByPlaceholderText('Type "YES"');

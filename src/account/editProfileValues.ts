@@ -22,7 +22,12 @@ export interface EditedValues {
   readonly texts: Partial<Record<TextKey, string>>;
   /** 0 while nothing was chosen in this visit. */
   readonly countryId: number;
-  readonly stateId: number;
+  /**
+   * 0 while nothing was chosen in this visit; false once another country
+   * was chosen and no state of it yet: the partner's state belonged to the
+   * country it had, and is written away with it.
+   */
+  readonly stateId: number | false;
   readonly birthDate: Date | null;
 }
 

@@ -11,10 +11,12 @@ import { DEMO_CUSTOMER } from '../../demo-server/config';
 import { sentMail } from '../../demo-server/modules/account';
 import { sentSms } from '../../demo-server/modules/smsProvider';
 import { captureConsole } from '../core/api/testing.node';
+import { buildSettings } from '../core/config/buildSettings';
 import { Globals } from '../core/config/Globals';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { registerScreen } from '../core/navigation/screenRegistry';
 import { webSystemBack } from '../core/navigation/systemBack';
+import { setLauncherPort } from '../core/platform/launcher';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { accountDemo } from '../core/services/accountTesting.node';
 import { FirebasePushNotificationService } from '../core/services/FirebasePushNotificationService';
@@ -146,13 +148,13 @@ describe('against the demo server', () => {
   const referrer = () => db().allRows('res.partner').find((p) => p.id === DEMO_CUSTOMER.partnerId)!;
   const historyOf = (partnerId: number) => db().allRows('redemption.history').filter((r) => r.partner_id === partnerId);
 
-  async function openCodeScreen(referral: string, code: number) {
+  async function openCodeScreen(referral: string, code: number, { invitationMode = false, email = 'sara.nasser@example.com' } = {}) {
     const store = await SettingsStore.load();
     await store.setInt('OTP', code);
     await store.setString('referral_code', referral);
     await store.setString('employee_invitation_code', 'TVX-STAFF-7731');
     const values = completeSignUpValues(
-      { name: 'Sara', email: 'sara.nasser@example.com', phone: '+971501112233', mobile: '+971501112233' },
+      { name: 'Sara', email, phone: '+971501112233', mobile: '+971501112233' },
       { countryId: 0, stateId: 0, birthDate: null, password: 'Secret#1', preferredLocationId: 0, referralCode: 'SaraOwnCode123' },
     );
     render(
@@ -163,19 +165,88 @@ describe('against the demo server', () => {
     );
     act(() => {
       void Globals.navigatorKey.current!.push(
-        <OtpVerifcation channel="email" phone="+971501112233" password="Secret#1" values={values} invitationMode={false} />,
+        <OtpVerifcation
+          channel={invitationMode ? 'invitation' : 'email'}
+          phone="+971501112233"
+          password="Secret#1"
+          values={values}
+          invitationMode={invitationMode}
+        />,
         { name: 'OtpVerifcation' },
       );
     });
-    await screen.findByText('Check your email for the verification code and also the spam folder.');
+    await screen.findByText('SIGN IN');
   }
+  const codeField = () => screen.getByRole('textbox', { name: /^(Verification|Invitation) Code$/ });
   async function enterAndPress(entry: string) {
-    fireEvent.change(screen.getByPlaceholderText('Enter OTP'), { target: { value: entry } });
+    fireEvent.change(codeField(), { target: { value: entry } });
     await act(async () => {
       fireEvent.click(screen.getByText('SIGN IN'));
     });
   }
   const newUsers = () => db().allRows('res.users').filter((u) => u.login === 'sara.nasser@example.com');
+  const routes = () => Globals.navigatorKey.current!.routes.map((r) => r.name);
+  const onCodeScreen = ['SignUpPage', 'OtpVerifcation'];
+
+  it.each([false, true])('takes codes with letters (invitation mode: %s); an empty code is "Please enter valid code!" and sends nothing', async (invitationMode) => {
+    await openCodeScreen('', 42, { invitationMode });
+    expect(codeField()).toHaveAttribute('inputmode', 'text');
+    expect(codeField()).toHaveAttribute('autocapitalize', 'off');
+    expect(screen.queryByText('Check your email for the verification code and also the spam folder.') !== null).toBe(!invitationMode);
+    demo.server.requests.clear();
+    await enterAndPress('');
+    expect(await screen.findByText(MESSAGES.codeEmpty)).toBeInTheDocument();
+    expect(demo.server.requests.calls).toEqual([]);
+    expect(demo.snacks).toEqual([]);
+  });
+
+  it('a refused creation credits nobody and stays on the code screen', async () => {
+    const before = historyOf(DEMO_CUSTOMER.partnerId).length;
+    await openCodeScreen(String(referrer().referral_points), 42, { email: DEMO_CUSTOMER.login });
+    await enterAndPress('42');
+    await waitFor(() => expect(demo.snacks).toEqual([['You can not have two users with the same login !', false]]));
+    expect(historyOf(DEMO_CUSTOMER.partnerId)).toHaveLength(before);
+    expect(routes()).toEqual(onCodeScreen);
+  });
+
+  it.each<[string, () => void]>([
+    ['the referral check', () => demo.server.faults.set({ kind: 'drop', model: 'res.partner', method: 'search_read' })],
+    ['the automatic sign-in', () => demo.server.faults.set({ kind: 'status', status: 500, path: '/web/session/authenticate' })],
+  ])('when %s fails the press ends in red on the code screen; the next one goes on without a second account or credit', async (_step, fail) => {
+    const before = historyOf(DEMO_CUSTOMER.partnerId).length;
+    await openCodeScreen(String(referrer().referral_points), 42);
+    fail();
+    await enterAndPress('42');
+    await waitFor(() => expect(demo.snacks).toHaveLength(1));
+    expect(demo.snacks[0][1]).toBe(false);
+    expect(routes()).toEqual(onCodeScreen);
+    expect(newUsers()).toHaveLength(1);
+    await enterAndPress('42');
+    await waitFor(() => expect(routes()).toEqual(['MainPage']), { timeout: 5000 });
+    expect(newUsers()).toHaveLength(1);
+    expect(historyOf(DEMO_CUSTOMER.partnerId)).toHaveLength(before + 1);
+  });
+
+  it('in invitation mode the telephone and the envelope open a call and a mail to the business', async () => {
+    const realContact = { ...buildSettings.contact };
+    Object.assign(buildSettings.contact, { phone: '+97145550100', email: 'hello@tarvolenix.com' });
+    const opened: string[] = [];
+    setLauncherPort({ openUrl: (url) => (opened.push(url), Promise.resolve()) });
+    try {
+      await openCodeScreen('', 42, { invitationMode: true });
+      expect(screen.getByText("Please contact us, if you don't have an invitation code.")).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Call us' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Write to us' }));
+      await waitFor(() => expect(opened).toHaveLength(2));
+      expect(opened).toEqual([
+        'tel:+97145550100',
+        'mailto:hello@tarvolenix.com?subject=Request%20Invitation%20Code&body=Hello%2C%20I%20need%20an%20invitation%20code.',
+      ]);
+    } finally {
+      setLauncherPort(null);
+      Object.assign(buildSettings.contact, realContact);
+    }
+  });
 
   it('refuses a wrong code without a call, then creates once, credits once and signs in after a failed bonus', async () => {
     const log = captureConsole();

@@ -95,6 +95,11 @@ export function useSignUpForm() {
     setConfirmation(text);
     setPasswordErrorFlag(text !== password);
   };
+  /** A state belongs to its country: another country drops the state chosen for the last one. */
+  const chooseCountry = (id: number) => {
+    if (id !== countryId) setStateId(0);
+    setCountryId(id);
+  };
   const changePhone = (value: PhoneValue) => {
     setPhone(value);
     const complete = completeNumber(value);
@@ -201,7 +206,7 @@ export function useSignUpForm() {
     referral,
     setReferral,
     countryId,
-    setCountryId,
+    chooseCountry,
     stateId,
     setStateId,
     preferredLocationId,

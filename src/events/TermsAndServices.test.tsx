@@ -1,7 +1,11 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OdooApi } from '../core/api/OdooApi';
+import { OdooResponse } from '../core/api/OdooResponse';
+import { XmlRpcFault } from '../core/api/xmlrpc/XmlRpcFault';
 import { AppNavigator } from '../core/navigation/AppNavigator';
+import { HttpResponse } from '../core/platform/http/HttpResponse';
 import { webSystemBack } from '../core/navigation/systemBack';
 import { UserService } from '../core/services/UserService';
 import { TermsAndServices } from './TermsAndServices';
@@ -42,5 +46,21 @@ describe('TermsAndServices', () => {
   ])('with %s, each section shows its own outcome', async (_label, terms, gdpr, texts) => {
     show(terms, gdpr);
     for (const text of texts) expect(await screen.findByText(text, { normalizer: (t) => t })).toBeInTheDocument();
+  });
+
+  it('a server fault gives the fixed text; an error status is "Something went wrong"', async () => {
+    vi.spyOn(OdooApi.prototype, 'searchRead').mockImplementation((_domain, _fields, model) =>
+      Promise.resolve(
+        new OdooResponse(model === 'terms.condition' ? new HttpResponse(500, '', {}, '<html>Server Error</html>') : new XmlRpcFault(2, 'Access Denied')),
+      ),
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(
+      <IonApp>
+        <AppNavigator initialScreen={<TermsAndServices />} initialName="TermsAndServices" systemBack={webSystemBack} useBrowserHistory={false} />
+      </IonApp>,
+    );
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(await screen.findByText("Can't get gdpr.")).toBeInTheDocument();
   });
 });

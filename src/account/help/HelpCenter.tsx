@@ -1,5 +1,6 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { printable } from '../../core/api/diagnostics';
 import { OdooApi } from '../../core/api/OdooApi';
 import { buildSettings } from '../../core/config/buildSettings';
 import { UserInformation } from '../../core/models/userInformation';
@@ -42,7 +43,12 @@ export function HelpCenter({ title, type }: { title: string; type: string }) {
   const [history, setHistory] = useState<History>({ status: 'loading' });
   const [busy, setBusy] = useState(false);
 
-  const readHistory = () => {
+  // Each read of the history has its number; a newer read drops the reply of the one before, whichever answers last.
+  const [historyRead, setHistoryRead] = useState(0);
+  const readHistory = () => setHistoryRead((n) => n + 1);
+  useFocusEffect(readHistory);
+  useEffect(() => {
+    if (historyRead === 0) return undefined;
     let live = true;
     partnerId()
       .then((id) => getHelpCenter(id, type))
@@ -56,8 +62,7 @@ export function HelpCenter({ title, type }: { title: string; type: string }) {
     return () => {
       live = false;
     };
-  };
-  useFocusEffect(readHistory);
+  }, [historyRead, type]);
 
   const handleSubmit = async () => {
     const helper = new Helper();
@@ -81,7 +86,7 @@ export function HelpCenter({ title, type }: { title: string; type: string }) {
     } else {
       values.rate = String(Math.trunc(rating));
     }
-    console.log('help center values: ' + JSON.stringify(values));
+    console.log('help center values: ' + printable(values));
     const response = await new OdooApi().create('help.center', [values]);
     if (response.hasError()) {
       console.log('Error in send ' + response.getErrorMessage());

@@ -1,8 +1,16 @@
 /** The help center, the FAQ and the privacy and terms pages against the demo server. */
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../../demo-server/config';
+import { OdooApi } from '../../core/api/OdooApi';
+import { OdooResponse } from '../../core/api/OdooResponse';
+import { XmlRpcFault } from '../../core/api/xmlrpc/XmlRpcFault';
+import { captureConsole } from '../../core/api/testing.node';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { registerScreen } from '../../core/navigation/screenRegistry';
+import { webSystemBack } from '../../core/navigation/systemBack';
+import { OverlayHost } from '../../core/ui/OverlayHost';
 import { accountDemo } from '../../core/services/accountTesting.node';
 import { signInAs } from '../../core/services/signIn.node';
 import { LONG_PRESS_MS } from '../../core/ui/StarRating';
@@ -70,6 +78,62 @@ describe('HelpCenter', () => {
   });
 });
 
+describe('HelpCenter sends', () => {
+  it("a release build's line of a sent message holds no user text and no partner id", async () => {
+    openOver(<HelpCenter title="Feedback" type="feedback" />, 'HelpCenter');
+    await screen.findByTestId('help-history');
+    fireEvent.change(details(), { target: { value: 'The cashier at Marina was rude' } });
+    const log = captureConsole();
+    vi.stubEnv('MODE', 'production');
+    try {
+      await send();
+      await waitFor(() => expect(demo.snacks).toEqual([[HELP_TEXTS.sent, true]]));
+    } finally {
+      vi.unstubAllEnvs();
+      log.restore();
+    }
+    expect(log.lines().filter((l) => l.startsWith('help center values'))).toEqual(['help center values: Object, hidden in release builds']);
+    expect(log.text()).not.toContain('The cashier at Marina was rude');
+  });
+
+  it('the history read after a send drops a reply that comes back after a newer read', async () => {
+    // A tab of its own: the screen stays open after each send.
+    render(
+      <IonApp>
+        <AppNavigator initialScreen={<HelpCenter title="Service Request" type="service_request" />} initialName="HelpCenter" systemBack={webSystemBack} useBrowserHistory={false} />
+        <OverlayHost />
+      </IonApp>,
+    );
+    await screen.findByTestId('help-history');
+    // The next history read is held until released, with what the server had when it was asked.
+    const read = OdooApi.prototype.searchRead;
+    let holdNext = true;
+    let release: () => void = () => undefined;
+    let held: Promise<unknown> = Promise.resolve();
+    vi.spyOn(OdooApi.prototype, 'searchRead').mockImplementation(function (this: OdooApi, ...args) {
+      const reply = read.apply(this, args);
+      if (args[2] !== 'help.center' || !holdNext) return reply;
+      holdNext = false;
+      held = new Promise((resolve) => (release = () => resolve(undefined)));
+      return held.then(() => reply);
+    });
+    const subject = () => screen.getByRole('textbox', { name: 'Subject:' });
+    for (const [i, text] of ['Card not scanning', 'Points missing'].entries()) {
+      fireEvent.change(subject(), { target: { value: text } });
+      fireEvent.change(details(), { target: { value: 'Since Monday' } });
+      await send();
+      await waitFor(() => expect(demo.snacks).toHaveLength(i + 1));
+    }
+    await waitFor(() => expect(screen.getByTestId('help-history')).toHaveTextContent('Points missing'));
+    await act(async () => {
+      release();
+      await held;
+    });
+    expect(screen.getByTestId('help-history')).toHaveTextContent('Points missing');
+    expect(screen.getAllByTestId('help-card')[0]).toHaveTextContent('Points missing');
+  });
+});
+
 describe('Faq', () => {
   it('shows each question then its answer in the server order; a missing answer reads as empty', async () => {
     openOver(<Faq />, 'Faq');
@@ -111,10 +175,14 @@ describe('GdprPage and TermsAndConditions', () => {
     expect(await screen.findByText(notice)).toBeInTheDocument();
   });
 
-  it('a server fault shows the service text; no record shows "Something went wrong"', async () => {
-    demo.server.faults.set({ kind: 'status', status: 500, times: 1, path: '/xmlrpc' });
+  it('a server fault shows the service text; an error status or no record shows "Something went wrong"', async () => {
+    vi.spyOn(OdooApi.prototype, 'searchRead').mockResolvedValueOnce(new OdooResponse(new XmlRpcFault(2, 'Access Denied')));
     openOver(<GdprPage />, 'GdprPage');
     expect(await screen.findByText("Can't get gdpr.")).toBeInTheDocument();
+    cleanup();
+    demo.server.faults.set({ kind: 'status', status: 500, times: 1, path: '/xmlrpc' });
+    openOver(<GdprPage />, 'GdprPage');
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
     cleanup();
     db().unlink('terms.condition', [1]);
     openOver(<TermsAndConditions />, 'TermsAndConditions');

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../../demo-server/config';
 import { sentReturnRequests } from '../../../demo-server/modules/profile';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -107,6 +107,46 @@ describe('OrderDetailsPage', () => {
     expect(sentReturnRequests(db())).toEqual([{ orderId: 48, text: 'Request to return: Medjool Dates Gift Box 500 g, ' }]);
     expect(screen.queryAllByLabelText(/^Return /)).toHaveLength(0);
     expect(screen.queryByText('Return Products')).toBeNull();
+  });
+
+  it('ticks follow line ids, not places: with the coupon and delivery lines between the products the request names the ticked one', async () => {
+    // The order's lines read beans, coupon, delivery, dates; the coupon and delivery products are no catalogue products.
+    db().write('sale.order.line', [203], { sequence: 11 });
+    db().write('sale.order.line', [204], { sequence: 12 });
+    db().write('sale.order.line', [202], { sequence: 13 });
+    const sentBefore = sentReturnRequests(db()).length;
+    await openOrder(48);
+    expect((await new OrderService().getSaleOrderFromOdoo(48)).order_line).toEqual([201, 203, 204, 202]);
+    const items = screen.getAllByTestId('order-item');
+    expect(items.map((i) => i.querySelector('.order-details__title')?.textContent)).toEqual(['Arabica Coffee Beans 1 kg', 'Medjool Dates Gift Box 500 g']);
+    fireEvent.click(within(items[1]).getByRole('checkbox'));
+    await press('Return Products');
+    await waitFor(() => expect(demo.snacks).toEqual([[REQUEST_TEXTS.returnSent, true]]));
+    expect(sentReturnRequests(db()).slice(sentBefore)).toEqual([{ orderId: 48, text: 'Request to return: Medjool Dates Gift Box 500 g, ' }]);
+  });
+
+  it('a return the server does not take is told in red and keeps the ticks', async () => {
+    const sentBefore = sentReturnRequests(db()).length;
+    await openOrder(48);
+    fireEvent.click(screen.getAllByLabelText(/^Return /)[0]);
+    demo.server.faults.set({ kind: 'status', status: 502, path: '/xmlrpc', method: 'odoo_mobile_app_request_return_order' });
+    await press('Return Products');
+    await waitFor(() => expect(demo.snacks).toEqual([[REQUEST_TEXTS.returnFailed, false]]));
+    expect(screen.getAllByLabelText(/^Return /)[0]).toBeChecked();
+    expect(db().row('sale.order', 48)?.request_return).toBeFalsy();
+    expect(sentReturnRequests(db())).toHaveLength(sentBefore);
+  });
+
+  it('a ticked line that cannot be read sends nothing and says nothing', async () => {
+    await openOrder(48);
+    fireEvent.click(screen.getAllByLabelText(/^Return /)[0]);
+    const log = vi.spyOn(console, 'log');
+    demo.server.faults.set({ kind: 'status', status: 500, path: '/xmlrpc', model: 'sale.order.line', method: 'search_read' });
+    await press('Return Products');
+    await waitFor(() => expect(log.mock.calls.some(([line]) => String(line).startsWith('return request: '))).toBe(true));
+    expect(demo.snacks).toEqual([]);
+    expect(demo.server.requests.find({ method: 'odoo_mobile_app_request_return_order' })).toEqual([]);
+    expect(screen.getByTestId('order-status')).toHaveTextContent('Uninvoiced');
   });
 
   it('a cancel that gets no reply is told in red and changes nothing; one that goes through shows "Cancel Requested"', async () => {

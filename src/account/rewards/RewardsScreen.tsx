@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { buildSettings } from '../../core/config/buildSettings';
 import { useFocusEffect, useNavigator } from '../../core/navigation/hooks';
@@ -28,6 +28,15 @@ export async function startQuiz(quiz: ServeyModel, navigator: NavigatorState): P
 export function RewardsScreen() {
   const navigator = useNavigator();
   const [list, setList] = useState<ListState>({ status: 'loading' });
+  // One quiz at a time: a second tap while one opens (or is open) opens nothing.
+  const opening = useRef(false);
+  const open = (quiz: ServeyModel) => {
+    if (opening.current) return;
+    opening.current = true;
+    void startQuiz(quiz, navigator).finally(() => {
+      opening.current = false;
+    });
+  };
 
   const read = useCallback(() => {
     let live = true;
@@ -53,7 +62,7 @@ export function RewardsScreen() {
       <ul className="rewards__list">
         {list.quizzes.map((quiz) => (
           <li key={quiz.id} className="rewards__item">
-            <button type="button" className="rewards__row ion-activatable" data-testid="quiz-row" onClick={() => void startQuiz(quiz, navigator)}>
+            <button type="button" className="rewards__row ion-activatable" data-testid="quiz-row" onClick={() => open(quiz)}>
               <img className="rewards__picture" src={quizPictureUrl(quiz)} alt="" loading="lazy" />
               <span className="rewards__texts">
                 <span className="rewards__title">{quiz.title}</span>

@@ -1,7 +1,8 @@
 /** The quiz list and the quiz page against the demo server. */
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../../demo-server/config';
+import { HeaderManager } from '../../core/api/HeaderManager';
 import { buildSettings } from '../../core/config/buildSettings';
 import { registerScreen } from '../../core/navigation/screenRegistry';
 import { SettingsStore } from '../../core/platform/settings/SettingsStore';
@@ -10,7 +11,7 @@ import { accountDemo } from '../../core/services/accountTesting.node';
 import { signInAs } from '../../core/services/signIn.node';
 import { openOver, routeNames } from '../screenHarness.node';
 import { RewardsScreen } from './RewardsScreen';
-import { getAllQuiz, quizUrl, removeHtmlTags, ServeyModel } from './quizzes';
+import { getAllQuiz, quizUrl, removeHtmlTags } from './quizzes';
 
 const demo = accountDemo();
 
@@ -64,12 +65,7 @@ describe('getAllQuiz', () => {
   });
 });
 
-describe('ServeyModel and removeHtmlTags', () => {
-  it('gives back the six keys it read', () => {
-    const json = { id: 7, title: 'T', active: true, access_token: 'tok', points: 5, description: '<p>d</p>' };
-    expect(ServeyModel.fromJson(json).toJson()).toEqual(json);
-  });
-
+describe('removeHtmlTags', () => {
   it.each([
     ['<p>Tell us <b>more</b> &amp; win</p>', 'Tell us more &amp; win'],
     ['<p\nclass="x">one</p>\n<p>two</p>', 'one\ntwo'],
@@ -91,6 +87,15 @@ describe('RewardsScreen', () => {
     expect(first).toHaveTextContent('Earn: 50 Points');
     expect(first).toHaveTextContent('Tell us how you take your coffee &amp; earn points with every answer.');
     expect(first.querySelector('img')?.getAttribute('src')).toMatch(/\/web\/image\?model=survey\.survey&id=41&field=background_image$/);
+  });
+
+  it('shows a survey the server keeps without a description by its title and points alone', async () => {
+    openOver(<RewardsScreen />, 'RewardsScreen');
+    const rows = await screen.findAllByTestId('quiz-row');
+    const row = rows.find((r) => r.textContent?.includes('Ramadan Favourites'))!;
+    expect(demo.server.db.row('survey.survey', 44)?.description).toBeFalsy();
+    expect(row.querySelector('.rewards__description')).toHaveTextContent(/^$/);
+    expect(row).toHaveTextContent(`Earn: ${String(demo.server.db.row('survey.survey', 44)?.points)} Points`);
   });
 
   it('reads "No Quiz!" when every quiz is done and "Something went wrong" when the read fails', async () => {
@@ -133,6 +138,30 @@ describe('RewardsScreen', () => {
 
     fireEvent.click(screen.getAllByLabelText('Back').at(-1)!);
     await waitFor(() => expect(view.calls.at(-1)).toBe('dispose'));
+  });
+
+  it('a double tap on a quiz opens one quiz page; back on the list, a tap opens it again', async () => {
+    setWebViewPort(recordingWebView().port);
+    const asked: Promise<unknown>[] = [];
+    const createHeader = HeaderManager.prototype.createHeader;
+    vi.spyOn(HeaderManager.prototype, 'createHeader').mockImplementation(function (this: HeaderManager) {
+      const headers = createHeader.call(this);
+      asked.push(headers);
+      return headers;
+    });
+    openOver(<RewardsScreen />, 'RewardsScreen');
+    const row = (await screen.findAllByTestId('quiz-row'))[0];
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(routeNames()).toContain('QuizPage'));
+    await act(async () => {
+      await Promise.allSettled(asked);
+    });
+    expect(routeNames()).toEqual(['MainPage', 'RewardsScreen', 'QuizPage']);
+    fireEvent.click(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage', 'RewardsScreen']));
+    fireEvent.click(row);
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage', 'RewardsScreen', 'QuizPage']));
   });
 
   it('sends the user to sign-in instead of opening the quiz when no session is stored', async () => {

@@ -1,7 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER, DEMO_STAFF } from '../../../demo-server/config';
+import { OdooApi } from '../api/OdooApi';
+import { OdooResponse } from '../api/OdooResponse';
 import { captureConsole } from '../api/testing.node';
+import { XmlRpcFault } from '../api/xmlrpc/XmlRpcFault';
 import { NO_INFO_AVAILABLE } from '../models/userInformation';
 import { accountDemo } from './accountTesting.node';
 import { CANT_GET_GDPR, CANT_GET_TERMS, CANT_GET_USER, UserService } from './UserService';
@@ -13,13 +16,23 @@ const db = () => demo.server.db;
 const serverError = () => demo.server.faults.set({ kind: 'status', status: 500, path: '/xmlrpc' });
 
 describe('privacy statement and terms', () => {
-  it.each([
+  const reads = [
     ['getGdpr', 'Privacy Statement', CANT_GET_GDPR],
     ['getTermsAndConditions', 'Terms of Service', CANT_GET_TERMS],
-  ] as const)('%s reads the published text, and a fixed text on a server error', async (read, heading, onError) => {
+  ] as const;
+
+  it.each(reads)('%s reads the published text, and its fixed text when the server answers with a fault', async (read, heading, onFault) => {
     expect(await service()[read]()).toContain(`<h3>${heading}</h3>`);
-    serverError();
-    expect(await service()[read]()).toBe(onError);
+    vi.spyOn(OdooApi.prototype, 'searchRead').mockResolvedValueOnce(new OdooResponse(new XmlRpcFault(2, 'Access Denied')));
+    expect(await service()[read]()).toBe(onFault);
+  });
+
+  it.each(reads.flatMap(([read]) => [
+    [read, 'an error status', { kind: 'status', status: 500, path: '/xmlrpc' }],
+    [read, 'a lost connection', { kind: 'drop', path: '/xmlrpc' }],
+  ] as const))('%s fails on %s: no text came from the server', async (read, _what, fault) => {
+    demo.server.faults.set(fault);
+    await expect(service()[read]()).rejects.toThrow();
   });
 
   it('fails when nothing is published to the app', async () => {

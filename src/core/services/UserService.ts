@@ -9,13 +9,14 @@ import { buildSettings } from '../config/buildSettings';
 import { ConfigParameterModel, SignupFieldsModel, SignupLineIdsModel, TransactionHistoryModel } from '../models/partner';
 import { RowReader, mapEntries, textForm, type Row } from '../models/values';
 import { printable } from '../api/diagnostics';
+import { XmlRpcFault } from '../api/xmlrpc/XmlRpcFault';
 import { parseServerDateTime } from '../format/serverDateTime';
 import { errorText, firstRow, rowsOf, storedUser } from './accountSupport';
 import { AuthenticationService } from './AuthenticationService';
 
-/** What `getGdpr` gives when the server answers with an error. */
+/** What `getGdpr` gives when the server answers with a fault. */
 export const CANT_GET_GDPR = "Can't get gdpr.";
-/** What `getTermsAndConditions` gives when the server answers with an error (two blanks, as the app has always shown it). */
+/** What `getTermsAndConditions` gives when the server answers with a fault (two blanks, as the app has always shown it). */
 export const CANT_GET_TERMS = "Can't get terms and  conditions.";
 /** What `getCurrentUser` gives when the server answers with an error. */
 export const CANT_GET_USER = "Can't get User.";
@@ -24,12 +25,12 @@ export const CANT_GET_USER = "Can't get User.";
 export type CurrentUserRow = Readonly<Record<string, unknown>>;
 
 export class UserService {
-  /** The privacy statement (HTML), or "Can't get gdpr." when the server answers with an error. */
+  /** The privacy statement (HTML), or "Can't get gdpr." when the server answers with a fault. */
   async getGdpr(): Promise<string> {
     return this.publishedText('builder.gdpr', 'gdpr', CANT_GET_GDPR, 'get gdpr response ', 'get gdpr error ');
   }
 
-  /** The terms and conditions (HTML), or "Can't get terms and  conditions." on a server error. */
+  /** The terms and conditions (HTML), or "Can't get terms and  conditions." on a server fault. */
   async getTermsAndConditions(): Promise<string> {
     return this.publishedText(
       'terms.condition',
@@ -127,8 +128,12 @@ export class UserService {
     return rowsOf(response).map((row) => SignupFieldsModel.fromJson(row));
   }
 
-  /** The first published text of a company-wide page model (privacy statement, terms). */
-  private async publishedText(model: string, field: string, onServerError: string, responseLine: string, errorLine: string): Promise<string> {
+  /**
+   * The first published text of a company-wide page model (privacy statement,
+   * terms). A fault the server answered gives `onServerFault` as the text;
+   * an error status or a lost connection brought no answer and fails.
+   */
+  private async publishedText(model: string, field: string, onServerFault: string, responseLine: string, errorLine: string): Promise<string> {
     const response = await new OdooApi().searchRead(
       [
         ['company_id', '=', buildSettings.companyId],
@@ -139,7 +144,8 @@ export class UserService {
     );
     if (response.hasError()) {
       console.log(errorLine + response.getErrorMessage());
-      return onServerError;
+      if (response.result instanceof XmlRpcFault) return onServerFault;
+      throw new Error(response.getErrorMessage());
     }
     console.log(responseLine + printable(response.result));
     const row = firstRow(rowsOf(response), `${model} record`);

@@ -3,7 +3,7 @@ import { useFormField, type Validator } from './AppForm';
 import './controls.css';
 
 /** The keyboard a field asks for. */
-export type KeyboardType = 'name' | 'text' | 'email' | 'phone' | 'number' | 'decimal' | 'url' | 'password';
+export type KeyboardType = 'name' | 'text' | 'code' | 'email' | 'phone' | 'number' | 'decimal' | 'url' | 'password';
 
 /** Returns the error text for a value, or nothing when the value is acceptable. */
 export type FieldValidator = Validator<string>;
@@ -17,6 +17,8 @@ interface KeyboardAttributes {
 const KEYBOARDS: Record<KeyboardType, KeyboardAttributes> = {
   name: { type: 'text', inputMode: 'text', autoCapitalize: 'words' },
   text: { type: 'text', inputMode: 'text', autoCapitalize: 'sentences' },
+  // Letters and digits typed exactly: nothing capitalised or corrected (codes compared as typed).
+  code: { type: 'text', inputMode: 'text', autoCapitalize: 'off' },
   // A text input with the e-mail keyboard: an e-mail input trims what was typed, and the forms take the text as typed.
   email: { type: 'text', inputMode: 'email', autoCapitalize: 'off' },
   phone: { type: 'tel', inputMode: 'tel', autoCapitalize: 'off' },
