@@ -101,6 +101,34 @@ describe('RemindersListPage', () => {
     expect(screen.queryByText('Call Dallah')).toBeNull();
   });
 
+  it('keeps the newest period’s reminders for the search when an older period’s reply comes last', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const periodEnd = (c: Call) => (c.kind === 'searchRead' ? (c.domain.find((d) => Array.isArray(d) && d[0] === 'date_deadline') as unknown[] | undefined) : undefined);
+    fakeServer(async (c) => {
+      const end = periodEnd(c);
+      if (end === undefined) return [row(1, 'Call Dallah', '2024-01-20'), row(2, 'Call Noura', '2024-01-31')];
+      if (c.kind === 'searchRead' && current_date_plus_days(15) === end[2]) {
+        await held;
+        return [row(3, 'Call from the older period', '2024-01-20')];
+      }
+      return [row(4, 'Call from the newer period', '2024-01-20')];
+    });
+    mount(<RemindersListPage />);
+    await screen.findByText('Call Dallah');
+    const search = screen.getByLabelText('Search', { selector: 'input' });
+    fireEvent.change(search, { target: { value: 'call' } });
+    const period = screen.getByLabelText('Activities Today Until');
+    fireEvent.change(period, { target: { value: '15 days' } });
+    fireEvent.change(period, { target: { value: '30 days' } });
+    // The hits stay on screen while the periods are read.
+    expect(screen.getByText('Call Noura')).toBeInTheDocument();
+    await act(async () => release());
+    fireEvent.change(search, { target: { value: 'cal' } });
+    expect(await screen.findByText('Call from the newer period')).toBeInTheDocument();
+    expect(screen.queryByText('Call from the older period')).toBeNull();
+  });
+
   it('says "Something went wrong" when a row cannot be read', async () => {
     fakeServer(() => [row(1, 'Call', '2024-01-20', { res_model: false })]);
     mount(<RemindersListPage />);
