@@ -208,7 +208,9 @@ describe('RemindersDetailsScreen', () => {
     expect(progress).not.toHaveBeenCalled();
 
     fireEvent.change(screen.getByLabelText('Enter number of days'), { target: { value: '3' } });
-    await ok();
+    const okButton = screen.getByText('OK').closest('ion-button')!;
+    fireEvent.click(okButton);
+    fireEvent.click(okButton);
     await waitFor(() => expect(shown.at(-1)).toEqual(['Reminder rescuduled successfully!', true]));
     expect(updates(server.calls)).toEqual([{ kind: 'update', model: 'mail.activity', id: 1, values: { date_deadline: '2024-05-13 09:00:00.000', reason: 'Away' } }]);
     expect(await screen.findByText('Date Deadline: 2024-05-13')).toBeInTheDocument();
@@ -229,19 +231,25 @@ describe('RemindersDetailsScreen', () => {
     expect(screen.getByLabelText('Enter reason')).toHaveValue('Later');
   });
 
-  it('opens the lead over the reminder, or says "Lead not found"', async () => {
+  it('opens the lead over the reminder, or says why it cannot', async () => {
     const opened: unknown[] = [];
     registerScreen('LeadsDetailsScreen', (args) => {
       opened.push(args);
       return <div>lead screen</div>;
     });
-    let leads: unknown[] = [];
+    let leads: unknown = new XmlRpcFault(4, 'Access Denied');
     const server = fakeServer(() => leads);
     const shown = snackBars();
     await open(0);
     fireEvent.click(button('Move to Lead'));
-    await waitFor(() => expect(shown).toEqual([['Lead not found', false]]));
+    await waitFor(() => expect(shown).toEqual([['Access Denied', false]]));
     expect(server.reads('crm.lead')[0]).toMatchObject({ domain: [['id', '=', 70]], order: 'id desc' });
+    await waitFor(() => expect(button('Move to Lead')).not.toHaveAttribute('disabled'));
+
+    leads = [];
+    fireEvent.click(button('Move to Lead'));
+    await waitFor(() => expect(shown.at(-1)).toEqual(['Lead not found', false]));
+    expect(opened).toEqual([]);
 
     leads = [{ id: 70, name: 'Dallah Coffee House', type: 'opportunity', industry_id: false, partner_building_id: false }];
     fireEvent.click(button('Move to Lead'));
