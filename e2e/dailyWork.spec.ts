@@ -148,10 +148,15 @@ test('support: the tickets sorted and searched, one opened, and a new ticket wit
   expect(square(created.screenshot)).toEqual({ width: 500, height: 500 });
   await shot(page, 'daily-24-ticket-created');
 
-  // Back opens the ticket list alone, with the bottom menu.
+  // Back opens the ticket list alone, with the bottom menu, and the new ticket in it: it names its reporter.
+  expect(created.user_id).toEqual([expect.any(Number), expect.any(String)]);
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await expect(top(page).getByTestId('support-list')).toBeVisible();
+  const fresh = top(page).getByTestId('support-list');
+  await expect(fresh).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(fresh.locator('.record-list__row .daily-row__title').first()).toHaveText(String(created.name));
+  await expect(fresh.locator('.record-list__row').first().getByText('Status: New')).toBeVisible();
+  await shot(page, 'daily-25-ticket-listed');
 });
 
 /** The local day `offset` days from now, as the browser (at UTC+4) sees it. */
@@ -166,14 +171,26 @@ function localDay(offset: number): { label: string; ymd: string } {
 }
 
 test('time off: a request at UTC+4 stores the chosen days and shows in the list', async ({ app: page }) => {
+  // The first reads of the requests and of the types fail: each is read again on the spot.
+  await demo.fault({ kind: 'status', status: 500, model: 'hr.leave', method: 'search_read' });
+  await demo.fault({ kind: 'status', status: 500, model: 'hr.leave.type', method: 'search_read' });
   await openTab(page, 'Time Off');
   const list = top(page).getByTestId('time-off-list');
+  await expect(list.getByText('Something went wrong')).toBeVisible();
+  await shot(page, 'daily-29-time-off-failed');
+  await list.locator('ion-button', { hasText: 'Try Again' }).click();
   await expect(list.getByText('Annual Leave')).toBeVisible();
   await expect(list.getByText('Days: 0.5')).toBeVisible();
   await shot(page, 'daily-30-time-off');
 
   await top(page).getByRole('button', { name: 'Add Time Off' }).click();
   const form = top(page).getByTestId('new-time-off');
+  await expect(form.getByText('500 Internal Server Error')).toBeVisible();
+  await shot(page, 'daily-30b-time-off-types-failed');
+  await form.getByRole('button', { name: 'Select Time Off Type' }).click();
+  await expect(page.locator('.app-picker-sheet__label', { hasText: 'Sick Leave' }).filter({ visible: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.app-picker-sheet__label', { hasText: 'Sick Leave' }).filter({ visible: true })).toHaveCount(0);
   const from = localDay(3);
   const to = localDay(5);
   await form.getByRole('group', { name: 'Date From' }).getByRole('button', { name: from.label }).click();
@@ -240,4 +257,29 @@ test('attendance: check in at a building with the position, then check out with 
   expect(closed).toMatchObject({ todays_work: 'Opened the store and counted the fridges.' });
   expect(String(closed.check_out)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   await shot(page, 'daily-53-checked-out');
+});
+
+test('attendance: a check-in whose read after it fails, then Try Again shows the open attendance', async ({ app: page }) => {
+  await openTab(page, 'Attendances');
+  const screen = top(page).getByTestId('attendance');
+  await screen.getByRole('button', { name: 'Select Building' }).click();
+  await page.locator('.app-picker-sheet__label', { hasText: 'Bay Tower' }).filter({ visible: true }).first().click();
+  // The opening read has landed once Start Time can be pressed; the next read of the attendance fails.
+  await expect(screen.locator('ion-button', { hasText: 'Start Time' })).not.toHaveAttribute('disabled');
+  await demo.fault({ kind: 'status', status: 500, model: 'hr.attendance', method: 'search_read' });
+  await press(page, 'Start Time');
+  await said(page, 'Attendance created successful!');
+  await settled(page);
+  await expect(screen.getByText('Something went wrong')).toBeVisible();
+  await expect(screen.locator('ion-button', { hasText: 'Try Again' })).toBeVisible();
+  await expect(screen.getByText('Start Time')).toHaveCount(0);
+  const open = (await demo.rows('hr.attendance')).filter((r) => Array.isArray(r.employee_id) && r.employee_id[0] === 1 && r.check_out === false);
+  expect(open).toHaveLength(1);
+  await shot(page, 'daily-54-check-in-read-failed');
+
+  await press(page, 'Try Again');
+  await expect(screen.getByText(/^Time: 0:0\d$/)).toBeVisible();
+  await expect(screen.locator('ion-button', { hasText: 'End Time' })).toBeVisible();
+  expect((await demo.rows('hr.attendance')).filter((r) => Array.isArray(r.employee_id) && r.employee_id[0] === 1 && r.check_out === false)).toHaveLength(1);
+  await shot(page, 'daily-55-check-in-read-again');
 });

@@ -122,7 +122,7 @@ test('My Services, then My Cars with a car’s details, then the company’s gri
   await expect(top(page).getByTestId('car-details')).toBeVisible();
 });
 
-test('documents: a file downloads from the list’s details; an error page, a foreign http address and a ".." name fail', async ({ app: page }) => {
+test('documents: a file downloads from the list’s details; a ".." name is saved under the document’s name; an error page and a foreign http address fail', async ({ app: page }) => {
   await openInfoApp(page);
   await tab(page, 'Documents').click();
   const docs = top(page).getByTestId('documents-list');
@@ -149,7 +149,7 @@ test('documents: a file downloads from the list’s details; an error page, a fo
 
   let downloads = 0;
   page.on('download', () => (downloads += 1));
-  for (const name of ['Holiday Price List', 'Supplier Catalogue', 'Uniform Order Form', 'Shared Drive Index']) {
+  for (const name of ['Holiday Price List', 'Supplier Catalogue', 'Uniform Order Form']) {
     await docs.getByText(name).click();
     await top(page).getByRole('button', { name: 'Download' }).click();
     await expect(toast(page)).toHaveJSProperty('message', 'Download failed');
@@ -161,6 +161,12 @@ test('documents: a file downloads from the list’s details; an error page, a fo
     await back(page);
   }
   expect(downloads).toBe(0);
+
+  // A name with nothing left of it: the document's own name and the address's extension.
+  await docs.getByText('Shared Drive Index').click();
+  const [index] = await Promise.all([page.waitForEvent('download'), top(page).getByRole('button', { name: 'Download' }).click()]);
+  expect(index.suggestedFilename()).toBe('Shared Drive Index.pdf');
+  await back(page);
 });
 
 test('rules, news and about us show their records with the server HTML cleaned', async ({ app: page }) => {

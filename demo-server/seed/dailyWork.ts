@@ -83,7 +83,7 @@ const ticket: ModelDef = {
     solution: { type: 'text', string: 'Solution' },
     related_application_id: { type: 'many2one', comodel: 'build.application', string: 'Application' },
     stage_id: { type: 'many2one', comodel: 'ticket.stage', string: 'Stage' },
-    user_id: { type: 'many2one', comodel: 'res.users', string: 'Assigned to' },
+    user_id: { type: 'many2one', comodel: 'res.users', string: 'Reported by' },
     screenshot: { type: 'binary', string: 'Screenshot' },
     company_id: company,
   },

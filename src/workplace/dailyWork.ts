@@ -7,6 +7,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { OdooApi } from '../core/api/OdooApi';
 import type { OdooResponse } from '../core/api/OdooResponse';
+import { XmlRpcFault } from '../core/api/xmlrpc/XmlRpcFault';
 import { describeOutcome, printable } from '../core/api/diagnostics';
 import { buildSettings } from '../core/config/buildSettings';
 import { Helper } from '../core/ui/Helper';
@@ -16,15 +17,25 @@ import { isMap, type Row } from '../core/models/values';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const NO_EMPLOYEE = 'Employee information could not be retrieved';
 
-/** A call the server turned down: its text is the server's message. */
+/** A call that failed with a text to show: the server's message, or the transport's. */
 export class ServerRefused extends Error {}
 
 /**
+ * A write whose answer never came back whole (a dropped or cut reply, a time-out,
+ * an error page): the server may have done it all the same.
+ */
+export class WriteUnconfirmed extends ServerRefused {}
+
+/**
  * Passes when the server took the write; otherwise fails with the server's
- * message, or "Something went wrong" when it gave none.
+ * message, or "Something went wrong" when it gave none. A fault or a `false`
+ * is a refusal; any other failure leaves the write unconfirmed.
  */
 export function acceptedWrite(response: OdooResponse): void {
-  if (response.hasError()) throw new ServerRefused(response.getErrorMessage() || SOMETHING_WENT_WRONG);
+  if (response.hasError()) {
+    const message = response.getErrorMessage() || SOMETHING_WENT_WRONG;
+    throw response.result instanceof XmlRpcFault ? new ServerRefused(message) : new WriteUnconfirmed(message);
+  }
   const r = response.result;
   if (r === false || r === null || r === undefined) throw new ServerRefused(SOMETHING_WENT_WRONG);
 }

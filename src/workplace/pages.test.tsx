@@ -44,7 +44,9 @@ describe('ViewAllFleet', () => {
     const server = fakeServer(answer);
     mount(<ViewAllFleet fleetList={fleetList} title="Our Delivery Fleet" />);
     await screen.findByRole('heading', { name: 'Our Delivery Fleet' });
-    await new Promise((r) => setTimeout(r, 30));
+    // A handed-in list is shown as it is; a read is waited for until its failure is written.
+    if (fleetList === null) await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^get our_fleet /)));
+    await act(async () => undefined);
     expect(tiles()).toEqual([]);
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(document.querySelector('.record-list ion-spinner')).toBeNull();
@@ -121,7 +123,9 @@ describe('WeblinksPage', () => {
       mount(<WeblinksPage name="Recipes" image="iVBORw0KGgo=" width="10" height="10" url={url} />);
       expect(await screen.findByRole('heading', { name: 'Recipes' })).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: 'Open Recipes' }));
-      await new Promise((r) => setTimeout(r, 10));
+      // Wait for the launch, or for the line that says why there is none.
+      const refusals = () => vi.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('not opening'));
+      await waitFor(() => expect(launched.length + refusals().length).toBe(1));
       expect(launched).toEqual(opened);
     } finally {
       setLauncherPort(null);

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { NavigatorContext, ScreenContext, type ScreenState } from './contexts';
 import type { NavigatorState, RouteInfo } from './types';
 
@@ -56,4 +56,19 @@ export function useBackHandler(handler: () => boolean): void {
     latest.current = handler;
   });
   useEffect(() => addBackHandler(() => latest.current()), [addBackHandler]);
+}
+
+/**
+ * A test of whether the component is still mounted: false once its screen
+ * has closed, so work that ends afterwards can drop what it would have done.
+ */
+export function useStillOpen(): () => boolean {
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useCallback(() => open.current, []);
 }

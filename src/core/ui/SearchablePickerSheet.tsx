@@ -187,6 +187,8 @@ export interface PickerFieldProps {
   /** Checked once the user has picked, and whenever the form validates. */
   validator?: Validator<string | null>;
   disabled?: boolean;
+  /** Whether the sheet is open when the field first shows (the user asked for it while the names were read). */
+  initiallyOpen?: boolean;
   /** Passed on to the sheet: a search text the screen keeps, its delay, the text for no match, no search box. */
   sheet?: Pick<SearchablePickerSheetProps, 'query' | 'onQueryChange' | 'debounceMs' | 'emptyText' | 'searchable'>;
 }
@@ -195,8 +197,8 @@ export interface PickerFieldProps {
  * A field that shows the chosen name (or the hint) and opens the sheet of
  * names when tapped. Within an `AppForm` it validates with the other fields.
  */
-export function PickerField({ label, hint, title, searchHint, names, value, onPick, validator, disabled, sheet }: PickerFieldProps) {
-  const [open, setOpen] = useState(false);
+export function PickerField({ label, hint, title, searchHint, names, value, onPick, validator, disabled, initiallyOpen = false, sheet }: PickerFieldProps) {
+  const [open, setOpen] = useState(initiallyOpen);
   const { error, touch } = useFormField(value, validator);
   const labelId = useId();
   const options = useMemo(() => nameOptions(names), [names]);

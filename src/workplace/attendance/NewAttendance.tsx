@@ -3,9 +3,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useFocusEffect } from '../../core/navigation/hooks';
 import { formPosition } from '../../core/platform/position';
 import { RecordChoiceField, withProgress } from '../../core/ui/forms';
+import { ReadFailed } from '../../core/ui/ReadFailed';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { standardButton } from '../../core/ui/standardButton';
-import { NO_EMPLOYEE, employeeId, getEmployee, showDone, showFailure, showRed, useOneAtATime } from '../dailyWork';
+import { NO_EMPLOYEE, WriteUnconfirmed, employeeId, getEmployee, showDone, showFailure, showRed, useOneAtATime } from '../dailyWork';
 import { checkIn, checkOut, getBuildings, getOpenAttendance, workedTime } from './attendanceApi';
 import '../daily.css';
 import '../../core/ui/forms/forms.css';
@@ -18,7 +19,8 @@ const PRIMARY = 'var(--ion-color-primary)';
 /**
  * The "Attendances" tab: with no open attendance, the building and
  * "Start Time", which checks in there with the device's position; with one,
- * the time since the check-in, the day's report and "End Time".
+ * the time since the check-in, the day's report and "End Time". When the
+ * attendance could not be read, "Try Again" stands in place of either button.
  */
 export function NewAttendance() {
   const workId = useId();
@@ -29,6 +31,9 @@ export function NewAttendance() {
   const [attendanceId, setAttendanceId] = useState(0);
   const [elapsed, setElapsed] = useState('');
   const [buildingReads, setBuildingReads] = useState(0);
+  // The last read of the attendance failed: until one succeeds, the screen
+  // cannot tell whether one is open, and offers only to read again.
+  const [readFailed, setReadFailed] = useState(false);
   const [busy, run] = useOneAtATime();
 
   /** Finds the open attendance; false when the user has no employee record. */
@@ -49,11 +54,22 @@ export function NewAttendance() {
     return true;
   }, []);
 
-  // After the first frame: the open attendance, if any.
-  useEffect(() => {
-    const frame = setTimeout(() => void getAttendances().catch(() => undefined), 0);
-    return () => clearTimeout(frame);
+  /** Reads the attendance, and says when that failed. */
+  const readAttendance = useCallback(async (): Promise<void> => {
+    try {
+      await getAttendances();
+      setReadFailed(false);
+    } catch {
+      setReadFailed(true);
+    }
   }, [getAttendances]);
+
+  // After the first frame: the open attendance, if any. Nothing starts or
+  // ends an attendance before that read has landed.
+  useEffect(() => {
+    const frame = setTimeout(() => void run(readAttendance), 0);
+    return () => clearTimeout(frame);
+  }, [run, readAttendance]);
 
   // The buildings are read again each time the tab is shown again.
   const shownBefore = useRef(false);
@@ -62,35 +78,52 @@ export function NewAttendance() {
     shownBefore.current = true;
   });
 
+  /**
+   * After a write the attendance is read again. A write the server refused
+   * changed nothing; one whose answer was lost may have been done, so the
+   * attendance is read before anything else is offered.
+   */
+  const afterWrite = async (write: () => Promise<void>, success: string) => {
+    try {
+      await write();
+    } catch (e) {
+      showFailure(e);
+      if (e instanceof WriteUnconfirmed) await readAttendance();
+      return;
+    }
+    showDone(success);
+    await readAttendance();
+  };
+
   const start_time = () =>
     run(async () => {
+      let employees;
+      let position;
       try {
-        const employees = await getEmployee();
+        employees = await getEmployee();
         if (building === null) return showRed('Please enter building');
         if (employees.length === 0) return showRed(NO_EMPLOYEE);
-        const position = await formPosition();
+        position = await formPosition();
         if (position === null) return showRed(NO_LOCATION);
-        await withProgress(() =>
-          checkIn({ partner_building_id: building.id, employee_id: employeeId(employees[0]), latitude: position.latitude, longitude: position.longitude }),
-        );
-        showDone(CHECKED_IN);
-        await getAttendances();
       } catch (e) {
-        showFailure(e);
+        return showFailure(e);
       }
+      const values = { partner_building_id: building.id, employee_id: employeeId(employees[0]), latitude: position.latitude, longitude: position.longitude };
+      await afterWrite(() => withProgress(() => checkIn(values)), CHECKED_IN);
     });
 
   const end_time = () =>
     run(async () => {
       if (todaysWork === '') return showRed("Please enter today's work");
-      try {
-        await checkOut(attendanceId, todaysWork);
-        showDone(CHECKED_OUT);
-        await getAttendances();
-      } catch (e) {
-        showFailure(e);
-      }
+      await afterWrite(() => checkOut(attendanceId, todaysWork), CHECKED_OUT);
     });
+
+  const action = (label: string, act: () => Promise<void>) =>
+    readFailed ? (
+      <ReadFailed onRetry={() => void run(readAttendance)} busy={busy} />
+    ) : (
+      standardButton(PRIMARY, label, 'timer', () => void act(), { expand: 'block', disabled: busy })
+    );
 
   return (
     <IonPage className="daily-screen" data-testid="attendance">
@@ -110,7 +143,7 @@ export function NewAttendance() {
                 onQueryChange={setQuery}
               />
               <div className="daily-form__gap" />
-              {standardButton(PRIMARY, 'Start Time', 'timer', () => void start_time(), { expand: 'block', disabled: busy })}
+              {action('Start Time', start_time)}
             </>
           ) : (
             <>
@@ -129,7 +162,7 @@ export function NewAttendance() {
               />
               <span className="daily-form__counter">{todaysWork.length}/100</span>
               <div className="daily-form__gap" />
-              {standardButton(PRIMARY, 'End Time', 'timer', () => void end_time(), { expand: 'block', disabled: busy })}
+              {action('End Time', end_time)}
             </>
           )}
         </form>

@@ -61,7 +61,15 @@ describe('NewAttendance', () => {
     fireEvent.click((await screen.findAllByText(name, { selector: '.app-picker-sheet__label' }))[0]);
   };
 
-  function server(open: { id: number; check_in: string }[], employees: () => unknown[] = () => [{ id: 1 }], write: () => unknown = () => [31]) {
+  interface Answers {
+    employees?: () => unknown[];
+    write?: () => unknown;
+    /** The answer to a read of the open attendance, given what the server holds. */
+    read?: (open: unknown[]) => unknown;
+  }
+
+  /** A server that keeps the open attendance: a write it did (all but a fault) opens or closes it. */
+  function server(open: { id: number; check_in: string }[], { employees = () => [{ id: 1 }], write = () => [31], read = (rows) => rows }: Answers = {}) {
     const state = { open };
     const s = fakeServer((c) => {
       if (c.kind === 'create' || c.kind === 'update') {
@@ -71,16 +79,17 @@ describe('NewAttendance', () => {
       }
       if (c.kind === 'searchRead' && c.model === 'hr.employee') return employees();
       if (c.kind === 'searchRead' && c.model === 'partner.building') return BUILDINGS;
-      return state.open;
+      return read(state.open);
     });
     return s;
   }
+  const tryAgain = async () => (await screen.findByText('Try Again')).closest('ion-button')!;
 
   it('shows the time since an open check-in, and ends it with the day’s report once', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(Date.UTC(2024, 4, 1, 12, 0, 0)));
     let answer: unknown = new XmlRpcFault(2, 'Check out time cannot be before check in time.');
-    const s = server([{ id: 30, check_in: '2024-05-01 09:55:00' }], undefined, () => answer);
+    const s = server([{ id: 30, check_in: '2024-05-01 09:55:00' }], { write: () => answer });
     const shown = snackBars();
     mount(<NewAttendance />);
     expect(await screen.findByText('Time: 2:05')).toBeInTheDocument();
@@ -103,7 +112,7 @@ describe('NewAttendance', () => {
 
   it('checks the building, the employee and the position in turn, then checks in once at the later building of a name', async () => {
     let employees: unknown[] = [];
-    const s = server([], () => employees);
+    const s = server([], { employees: () => employees });
     const shown = snackBars();
     mount(<NewAttendance />);
     await waitFor(() => expect(shown).toEqual([['Employee information could not be retrieved', false]]));
@@ -127,13 +136,79 @@ describe('NewAttendance', () => {
   });
 
   it('says the server’s refusal of a check-in and stays', async () => {
-    server([], undefined, () => new XmlRpcFault(2, 'Cannot create new attendance record for Omar Khalil'));
+    server([], { write: () => new XmlRpcFault(2, 'Cannot create new attendance record for Omar Khalil') });
     const shown = snackBars();
     mount(<NewAttendance />);
     await choose('Bay Tower');
     await press('Start Time');
     await waitFor(() => expect(shown).toEqual([['Cannot create new attendance record for Omar Khalil', false]]));
     expect(screen.getByText('Start Time')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['check-in', [] as { id: number; check_in: string }[], 'Start Time', 'Attendance created successful!', 'End Time'],
+    ['check-out', [{ id: 30, check_in: '2024-05-01 09:55:00' }], 'End Time', 'Attendance finished successfully!', 'Start Time'],
+  ])('an accepted %s whose re-read fails says so, then offers Try Again in place of the control, which reads again', async (_what, open, control, success, after) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(Date.UTC(2024, 4, 1, 12, 0, 0)));
+    let failReads = false;
+    const s = server(open, { read: (rows) => (failReads ? new XmlRpcFault(1, 'Access Denied') : rows) });
+    const shown = snackBars();
+    mount(<NewAttendance />);
+    if (control === 'Start Time') await choose('Marina Plaza');
+    else fireEvent.change(await screen.findByPlaceholderText("Describe today's work"), { target: { value: 'Counted the fridges' } });
+    failReads = true;
+    await press(control);
+    await waitFor(() => expect(shown).toEqual([[success, true]]));
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(screen.queryByText('Start Time')).toBeNull();
+    expect(screen.queryByText('End Time')).toBeNull();
+
+    failReads = false;
+    fireEvent.click(await tryAgain());
+    expect(await screen.findByText(after)).toBeInTheDocument();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(s.calls.filter((c) => c.kind === 'create' || c.kind === 'update')).toHaveLength(1);
+  });
+
+  it('after a dropped check-in reply reads the attendance before any new write, and shows it open', async () => {
+    let failReads = false;
+    const s = server([], { write: () => new Error('Connection closed while receiving data'), read: (rows) => (failReads ? true : rows) });
+    const shown = snackBars();
+    mount(<NewAttendance />);
+    await choose('Bay Tower');
+    failReads = true;
+    await press('Start Time');
+    await waitFor(() => expect(shown).toEqual([['Connection closed while receiving data', false]]));
+    // The read after the write answered no list: nothing is offered but a new read.
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(screen.queryByText('Start Time')).toBeNull();
+    const readsAfterWrite = s.calls.slice(s.calls.findIndex((c) => c.kind === 'create')).filter((c) => c.kind === 'searchRead' && c.model === 'hr.attendance');
+    expect(readsAfterWrite).toHaveLength(1);
+
+    failReads = false;
+    fireEvent.click(await tryAgain());
+    expect(await screen.findByText(/^Time: /)).toBeInTheDocument();
+    expect(s.calls.filter((c) => c.kind === 'create')).toHaveLength(1);
+  });
+
+  it('shows an opening read of the wrong kind as a failure with Try Again, not as "Start Time"', async () => {
+    let answer: unknown = true;
+    const shown = snackBars();
+    server([], { read: (rows) => answer ?? rows });
+    mount(<NewAttendance />);
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(screen.queryByText('Start Time')).toBeNull();
+    answer = null;
+    fireEvent.click(await tryAgain());
+    expect(await screen.findByText('Start Time')).toBeInTheDocument();
+    expect(shown).toEqual([]);
+  });
+
+  it('shows the text of a failed building read in the field’s place', async () => {
+    fakeServer((c) => (c.kind === 'searchRead' && c.model === 'partner.building' ? new XmlRpcFault(3, 'Access Denied') : c.kind === 'searchRead' && c.model === 'hr.employee' ? [{ id: 1 }] : []));
+    mount(<NewAttendance />);
+    expect(await screen.findByText('Access Denied')).toBeInTheDocument();
   });
 
   it('shows "No building available" for a company without buildings', async () => {

@@ -6,7 +6,7 @@
  */
 import { buildSettings } from '../../core/config/buildSettings';
 import { getDevicePort, type DevicePort } from '../../core/platform/device';
-import { downloadFileName, getFilesPort, isDownloadAddress, type FilesPort } from '../../core/platform/files';
+import { getFilesPort, isDownloadAddress, savedFileName, type FilesPort } from '../../core/platform/files';
 import { errorText } from '../../core/services/accountSupport';
 import { Helper } from '../../core/ui/Helper';
 
@@ -14,15 +14,17 @@ export const FILE_DOWNLOADED = 'File downloaded successfully!';
 export const DOWNLOAD_FAILED = 'Download failed';
 export const ALLOW_STORAGE = 'Please allow storage permission to download the file!';
 
-export interface DownloadPorts {
+export interface DownloadOptions {
+  /** The document's own name, which names the file when the server gave it no file name. */
+  recordName?: string;
   files?: FilesPort;
   device?: DevicePort;
 }
 
 /** Downloads `url` as `fileName`; tells the outcome in a snack bar only. Never fails. */
-export async function downloadFile(fileName: string, url: string, { files = getFilesPort(), device = getDevicePort() }: DownloadPorts = {}): Promise<void> {
+export async function downloadFile(fileName: string, url: string, { recordName = '', files = getFilesPort(), device = getDevicePort() }: DownloadOptions = {}): Promise<void> {
   const helper = new Helper();
-  const name = downloadFileName(fileName);
+  const name = savedFileName(fileName, recordName, url);
   if (name === null || !isDownloadAddress(url, buildSettings.serverBaseUrl)) {
     console.log(name === null ? 'download: no usable file name' : 'download: not fetching from this address');
     helper.showSnackBar(DOWNLOAD_FAILED, false);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Employees } from '../../core/models/employees';
 import { XmlRpcFault } from '../../core/api/xmlrpc/XmlRpcFault';
 import { setLauncherPort } from '../../core/platform/launcher';
+import { SettingsStore } from '../../core/platform/settings/SettingsStore';
 import { STAFF_UID, fakeServer, mount, signInStaff, snackBars } from '../testSupport.node';
 import { EmployeeBarcodePage, NO_EMPLOYEE_BARCODE } from './EmployeeBarcodePage';
 import { EmployeeListPage, departmentNames } from './EmployeeListPage';
@@ -101,9 +102,12 @@ describe('employee details', () => {
   ])('with public_shifts %s and the server answering %j, the shifts show: %s', async (publicShifts, answer, shown) => {
     await signInStaff({ public_shifts: publicShifts });
     const server = fakeServer(() => answer);
+    const setting = vi.spyOn(SettingsStore.prototype, 'getBool');
     render(<DetailsEmployeeDetailPage employee={employee(7, 'Layla', 'Bakery')} />);
+    // The page asks for the shifts only after reading the setting: wait for that read, or for the call.
     if (publicShifts) await waitFor(() => expect(server.calls).toHaveLength(1));
-    else await new Promise((r) => setTimeout(r, 50));
+    else await waitFor(() => expect(setting).toHaveBeenCalledWith('public_shifts'));
+    await act(async () => undefined);
     expect(server.calls).toEqual(publicShifts ? [{ kind: 'method', model: 'hr.day.of.allocation', method: 'odoo_mobile_app_get_employee_shifts', args: ['hr.day.of.allocation', 7] }] : []);
     await waitFor(() => expect(screen.queryByText('Next Employee Shifts') !== null).toBe(shown));
   });
@@ -130,7 +134,8 @@ describe('employee barcode', () => {
     const server = fakeServer(() => answer);
     mount(<EmployeeBarcodePage barcodeType="barcode" />);
     await waitFor(() => expect(server.calls).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^get barcode /)));
+    await act(async () => undefined);
     expect(screen.getByText(NO_EMPLOYEE_BARCODE)).toBeInTheDocument();
     expect(progress()).not.toBeNull();
   });

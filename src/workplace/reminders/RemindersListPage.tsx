@@ -38,8 +38,8 @@ export function RemindersListPage() {
   const choosePeriod = (choice: string) => {
     period.current = choice;
     setSelectedPeriod(choice);
-    if (list.showingHits) void fetch().then(list.replaceFullList, () => undefined);
-    else void list.reload();
+    // While hits show, the new period's reply only becomes the list they are searched in.
+    void list.reload();
   };
 
   const open = (index: number, activity: Activities) => {

@@ -101,6 +101,34 @@ describe('RemindersListPage', () => {
     expect(screen.queryByText('Call Dallah')).toBeNull();
   });
 
+  it('keeps the newest period’s reminders for the search when an older period’s reply comes last', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const periodEnd = (c: Call) => (c.kind === 'searchRead' ? (c.domain.find((d) => Array.isArray(d) && d[0] === 'date_deadline') as unknown[] | undefined) : undefined);
+    fakeServer(async (c) => {
+      const end = periodEnd(c);
+      if (end === undefined) return [row(1, 'Call Dallah', '2024-01-20'), row(2, 'Call Noura', '2024-01-31')];
+      if (c.kind === 'searchRead' && current_date_plus_days(15) === end[2]) {
+        await held;
+        return [row(3, 'Call from the older period', '2024-01-20')];
+      }
+      return [row(4, 'Call from the newer period', '2024-01-20')];
+    });
+    mount(<RemindersListPage />);
+    await screen.findByText('Call Dallah');
+    const search = screen.getByLabelText('Search', { selector: 'input' });
+    fireEvent.change(search, { target: { value: 'call' } });
+    const period = screen.getByLabelText('Activities Today Until');
+    fireEvent.change(period, { target: { value: '15 days' } });
+    fireEvent.change(period, { target: { value: '30 days' } });
+    // The hits stay on screen while the periods are read.
+    expect(screen.getByText('Call Noura')).toBeInTheDocument();
+    await act(async () => release());
+    fireEvent.change(search, { target: { value: 'cal' } });
+    expect(await screen.findByText('Call from the newer period')).toBeInTheDocument();
+    expect(screen.queryByText('Call from the older period')).toBeNull();
+  });
+
   it('says "Something went wrong" when a row cannot be read', async () => {
     fakeServer(() => [row(1, 'Call', '2024-01-20', { res_model: false })]);
     mount(<RemindersListPage />);
@@ -180,7 +208,9 @@ describe('RemindersDetailsScreen', () => {
     expect(progress).not.toHaveBeenCalled();
 
     fireEvent.change(screen.getByLabelText('Enter number of days'), { target: { value: '3' } });
-    await ok();
+    const okButton = screen.getByText('OK').closest('ion-button')!;
+    fireEvent.click(okButton);
+    fireEvent.click(okButton);
     await waitFor(() => expect(shown.at(-1)).toEqual(['Reminder rescuduled successfully!', true]));
     expect(updates(server.calls)).toEqual([{ kind: 'update', model: 'mail.activity', id: 1, values: { date_deadline: '2024-05-13 09:00:00.000', reason: 'Away' } }]);
     expect(await screen.findByText('Date Deadline: 2024-05-13')).toBeInTheDocument();
@@ -201,19 +231,25 @@ describe('RemindersDetailsScreen', () => {
     expect(screen.getByLabelText('Enter reason')).toHaveValue('Later');
   });
 
-  it('opens the lead over the reminder, or says "Lead not found"', async () => {
+  it('opens the lead over the reminder, or says why it cannot', async () => {
     const opened: unknown[] = [];
     registerScreen('LeadsDetailsScreen', (args) => {
       opened.push(args);
       return <div>lead screen</div>;
     });
-    let leads: unknown[] = [];
+    let leads: unknown = new XmlRpcFault(4, 'Access Denied');
     const server = fakeServer(() => leads);
     const shown = snackBars();
     await open(0);
     fireEvent.click(button('Move to Lead'));
-    await waitFor(() => expect(shown).toEqual([['Lead not found', false]]));
+    await waitFor(() => expect(shown).toEqual([['Access Denied', false]]));
     expect(server.reads('crm.lead')[0]).toMatchObject({ domain: [['id', '=', 70]], order: 'id desc' });
+    await waitFor(() => expect(button('Move to Lead')).not.toHaveAttribute('disabled'));
+
+    leads = [];
+    fireEvent.click(button('Move to Lead'));
+    await waitFor(() => expect(shown.at(-1)).toEqual(['Lead not found', false]));
+    expect(opened).toEqual([]);
 
     leads = [{ id: 70, name: 'Dallah Coffee House', type: 'opportunity', industry_id: false, partner_building_id: false }];
     fireEvent.click(button('Move to Lead'));

@@ -24,7 +24,7 @@ export const NO_STAGE = 'Ticket stage not found';
 /**
  * The new-ticket form: a subject, a description and a screenshot from the
  * gallery. Submit creates the ticket in the first stage for the user's
- * partner; the form empties itself for the next one. Back opens the ticket
+ * partner, reported by the user; the form empties itself for the next one. Back opens the ticket
  * list alone, read anew.
  */
 export function NewTechSupport() {
@@ -64,11 +64,13 @@ export function NewTechSupport() {
         [screenshot === null, ADD_SCREENSHOT],
       ]);
       if (refused !== null) return showRed(refused);
-      try {
-        await storedUser();
-      } catch {
-        return showRed(NO_USER);
-      }
+      // The ticket names its reporter, so that it shows in the user's own list:
+      // every call runs as the one server user, who cannot tell users apart.
+      const reporter = await storedUser().then(
+        (user) => user.uid,
+        () => null,
+      );
+      if (reporter === null) return showRed(NO_USER);
       let stage: number | null;
       try {
         stage = await getTicketStage();
@@ -91,6 +93,7 @@ export function NewTechSupport() {
             related_application_id: buildSettings.applicationId,
             screenshot: picture,
             stage_id: stage,
+            user_id: reporter,
           });
         });
       } catch (e) {

@@ -99,7 +99,8 @@ describe('TechSupportListPage', () => {
     fakeServer(() => new XmlRpcFault(1, 'boom'));
     mount(<TechSupportListPage showBottomMenu />);
     await screen.findByRole('heading', { name: 'Support' });
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^get techSupport /)));
+    await act(async () => undefined);
     expect(rows()).toEqual([]);
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
@@ -128,6 +129,14 @@ describe('NewTechSupport', () => {
   const press = (label: string) => act(async () => void fireEvent.click(screen.getByText(label).closest('ion-button')!));
   const type = (hint: string, text: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
   const creates = (calls: Call[]) => calls.filter((c) => c.kind === 'create');
+  const submitFilled = async () => {
+    mount(<NewTechSupport />);
+    await screen.findByText('Submit');
+    type('Enter Subject', 'Map empty');
+    type('Enter Description', 'No stores');
+    await press('Add Screenshot');
+    await press('Submit');
+  };
 
   it('checks subject, description and screenshot in order; a cancel keeps the earlier pick and says nothing', async () => {
     fakeServer((c) => (c.kind === 'searchRead' && c.model === 'ticket.stage' ? [] : [PARTNER]));
@@ -155,18 +164,25 @@ describe('NewTechSupport', () => {
     nextPick = 'data:image/png;base64,SHOT';
   });
 
-  it('creates one ticket per tap for the user’s partner, empties the form after, and keeps it when refused', async () => {
+  it('stops with the server’s words when the first stage cannot be read, and keeps the form', async () => {
+    const server = fakeServer((c) => (c.kind === 'searchRead' && c.model === 'ticket.stage' ? new XmlRpcFault(4, 'Access Denied') : [PARTNER]));
+    const shown = snackBars();
+    const progress = vi.spyOn(Helper.prototype, 'showProgressIndicator');
+    await submitFilled();
+    await waitFor(() => expect(shown.at(-1)).toEqual(['Access Denied', false]));
+    expect(server.reads('ticket.stage')[0]).toMatchObject({ domain: [['company_id', '=', 181]], fields: ['id'], limit: 1, order: 'sequence asc' });
+    expect(progress).not.toHaveBeenCalled();
+    expect(creates(server.calls)).toEqual([]);
+    expect(screen.getByPlaceholderText('Enter Subject')).toHaveValue('Map empty');
+  });
+
+  it('creates one ticket per tap for the user’s partner, reported by the user, empties the form after, and keeps it when refused', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 10, 0, 30));
     let answer: unknown = new XmlRpcFault(1, 'screenshot must be a 500x500 JPEG picture');
     const server = fakeServer((c) => (c.kind === 'create' ? answer : c.model === 'ticket.stage' ? [{ id: 31 }] : [PARTNER]));
     const shown = snackBars();
-    mount(<NewTechSupport />);
-    await screen.findByText('Submit');
-    type('Enter Subject', 'Map empty');
-    type('Enter Description', 'No stores');
-    await press('Add Screenshot');
-    await press('Submit');
+    await submitFilled();
     await waitFor(() => expect(shown.at(-1)).toEqual(['screenshot must be a 500x500 JPEG picture', false]));
     expect(screen.getByPlaceholderText('Enter Subject')).toHaveValue('Map empty');
 
@@ -190,6 +206,7 @@ describe('NewTechSupport', () => {
           related_application_id: 109,
           screenshot: 'jpeg500:SHOT',
           stage_id: 31,
+          user_id: 6,
         },
       ],
     });

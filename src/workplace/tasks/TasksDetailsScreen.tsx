@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useNavigator } from '../../core/navigation/hooks';
+import { useNavigator, useStillOpen } from '../../core/navigation/hooks';
 import type { PickedImage } from '../../core/platform/camera';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { IMAGE_UPLOADED, PhotoPickerButton, formPhotoBase64, withProgress } from '../../core/ui/forms';
@@ -27,6 +27,7 @@ function InfoLine({ icon, children, tone }: { icon: string; children: string; to
 /** A task's fields, its description, the three picture slots and "Complete Task" while it is not done. */
 export function DetailsTasksDetailPage({ task }: { task: Tasks }) {
   const navigator = useNavigator();
+  const stillOpen = useStillOpen();
   const [busy, run] = useOneAtATime();
   const id = task.id ?? 0;
 
@@ -50,8 +51,11 @@ export function DetailsTasksDetailPage({ task }: { task: Tasks }) {
       try {
         await completeTask(id);
       } catch (e) {
-        return showFailure(e);
+        if (stillOpen()) showFailure(e);
+        return;
       }
+      // A screen closed before the reply came does nothing further.
+      if (!stillOpen()) return;
       showDone(TASK_FINISHED);
       void navigator.replaceAll(createElement(TasksListPage, { showBottomMenu: true }), { name: 'TasksListPage' });
     });

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XmlRpcFault } from '../../core/api/xmlrpc/XmlRpcFault';
 import { setImagePickerPort } from '../../core/platform/camera';
+import { OdooApi } from '../../core/api/OdooApi';
+import { useNavigator } from '../../core/navigation/hooks';
 import { fakeServer, mount, signInStaff, snackBars } from '../testSupport.node';
 import { TASK_FIELDS, Tasks } from './Tasks';
 import { TasksDetailsScreen } from './TasksDetailsScreen';
@@ -141,5 +143,42 @@ describe('TasksDetailsScreen', () => {
     expect(await screen.findByText('No Tasks!')).toBeInTheDocument();
     expect(screen.getByLabelText('Bottom menu')).toBeInTheDocument();
     expect(screen.queryByTestId('task-screen')).toBeNull();
+  });
+
+  it.each([
+    ['an accepted', true],
+    ['a refused', new XmlRpcFault(1, 'You are not assigned to this task.')],
+  ])('does nothing further on %s completion when the task’s screen was closed before the reply came', async (_what, answer) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    fakeServer(async (c) => {
+      if (c.kind === 'method') await held;
+      return c.kind === 'method' ? answer : [];
+    });
+    const shown = snackBars();
+    let navigator!: ReturnType<typeof useNavigator>;
+    function Opener() {
+      navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => void navigator.push(<TasksDetailsScreen task={Tasks.fromMap(TASK)} />, { name: 'TasksDetailsScreen' })}>
+          open the task
+        </button>
+      );
+    }
+    mount(<Opener />, 'Opener');
+    fireEvent.click(await screen.findByText('open the task'));
+    await screen.findByText('Complete Task');
+    fireEvent.click(button('Complete Task'));
+    await waitFor(() => expect(OdooApi.prototype.customXMLCall).toHaveBeenCalledTimes(1));
+    await act(async () => void navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('task-screen')).toBeNull());
+
+    release();
+    await vi.mocked(OdooApi.prototype.customXMLCall).mock.results[0].value;
+    // The reply is in: let what it set off run to its end.
+    await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+    expect(shown).toEqual([]);
+    expect(screen.getByText('open the task')).toBeInTheDocument();
+    expect(screen.queryByTestId('tasks-list')).toBeNull();
   });
 });

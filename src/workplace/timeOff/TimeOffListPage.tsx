@@ -14,7 +14,8 @@ const noSearch = () => false;
 
 /**
  * The "Time Off" tab: the requests of the user's employee, latest first,
- * read when the page opens and again each time it is shown again.
+ * read when the page opens, again each time it is shown again, and on
+ * "Try Again" after a failed read.
  */
 export function TimeOffListPage({ showBottomMenu }: { showBottomMenu: boolean }) {
   const navigator = useNavigator();
@@ -32,6 +33,7 @@ export function TimeOffListPage({ showBottomMenu }: { showBottomMenu: boolean })
       emptyText="No TimeOff!"
       testId="time-off-list"
       search={false}
+      retry={() => void list.reload()}
       floatingButton={
         <IonFabButton className="daily-add" aria-label="Add Time Off" onClick={() => void navigator.push(createElement(NewTimeOff), { name: 'NewTimeOff' })}>
           <AppIcon name="add" size={28} />

@@ -79,6 +79,18 @@ describe('TimeOffListPage', () => {
     expect(server.reads('hr.leave')).toEqual([{ kind: 'searchRead', model: 'hr.leave', domain: [['employee_id', '=', 1]], fields: TIME_OFF_FIELDS, limit: undefined, order: 'request_date_from desc' }]);
   });
 
+  it('says "Something went wrong" when the requests cannot be read, with Try Again that reads them again', async () => {
+    let answer: unknown = new XmlRpcFault(1, 'Access Denied');
+    const server = fakeServer((c) => (c.kind === 'searchRead' && c.model === 'hr.employee' ? [{ id: 1 }] : answer));
+    mount(<TimeOffListPage showBottomMenu={false} />);
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    answer = LEAVES;
+    fireEvent.click((await screen.findByText('Try Again')).closest('ion-button')!);
+    expect(await screen.findByText('Annual Leave')).toBeInTheDocument();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(server.reads('hr.leave')).toHaveLength(2);
+  });
+
   it('says once that the user has no employee record, and nothing more', async () => {
     const server = fakeServer(() => []);
     const shown = snackBars();
@@ -136,6 +148,18 @@ describe('NewTimeOff', () => {
       { kind: 'create', model: 'hr.leave', values: [{ holiday_status_id: 2553, name: 'Family visit', employee_id: 1, request_date_from: '2024-05-13', request_date_to: '2024-05-14', number_of_days: 2 }] },
     ]);
     expect(screen.getByPlaceholderText('Enter Description')).toHaveValue('');
+  }, 30_000);
+
+  it('reads the types again when the field is opened after a failed read, and opens their list', async () => {
+    let types: unknown = new XmlRpcFault(1, 'Access Denied');
+    const server = fakeServer((c) => (c.kind === 'searchRead' && c.model === 'hr.leave.type' ? types : [{ id: 1 }]));
+    mount(<NewTimeOff />);
+    expect(await screen.findByText('Access Denied', {}, { timeout: 15000 })).toBeInTheDocument();
+    types = TYPES;
+    fireEvent.click(screen.getByRole('button', { name: 'Select Time Off Type' }));
+    expect((await screen.findAllByText('Sick Leave', { selector: '.app-picker-sheet__label' }))[0]).toBeInTheDocument();
+    expect(screen.queryByText('Access Denied')).toBeNull();
+    expect(server.reads('hr.leave.type')).toHaveLength(2);
   }, 30_000);
 
   it('keeps what was typed when the server refuses, in the server’s words', async () => {

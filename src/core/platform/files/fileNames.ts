@@ -1,22 +1,82 @@
 /**
  * Names and addresses of downloaded files. A document's name and address
  * come from server data, so neither is trusted: the name may not climb out
- * of the downloads folder or hide control characters, and only https
- * addresses or the app's own server are fetched.
+ * of the downloads folder, hide or turn around its text, or hold what a
+ * file system refuses, and only https addresses or the app's own server are
+ * fetched.
  */
 
+/** Marks that change how a text reads without showing: bidirectional controls, zero widths, the byte-order mark. */
+const INVISIBLE = /[\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+/** What some file system the app saves to refuses in a name: separators, `:*?"<>|` and control characters. */
 // eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+const REFUSED = /[\u0000-\u001f\u007f-\u009f/\\:*?"<>|]/g;
+/** The longest name, in UTF-8 bytes, before the number of a taken name is added. */
+export const MAX_FILE_NAME_BYTES = 200;
+
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+/** The longest start of `text` that fits in `limit` UTF-8 bytes, never cutting a character in two. */
+function cutToBytes(text: string, limit: number): string {
+  let used = 0;
+  let end = 0;
+  for (const ch of text) {
+    used += utf8Length(ch);
+    if (used > limit) break;
+    end += ch.length;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * `text` as a name any file system takes: invisible marks removed, refused
+ * characters replaced by "_", surrounding blanks and trailing dots dropped,
+ * and cut to 200 UTF-8 bytes, keeping the extension. Null when nothing is left.
+ */
+export function safeFileName(text: string): string | null {
+  const clean = text.replace(INVISIBLE, '').replace(REFUSED, '_').trim().replace(/[. ]+$/, '');
+  if (clean === '') return null;
+  if (utf8Length(clean) <= MAX_FILE_NAME_BYTES) return clean;
+  const dot = clean.lastIndexOf('.');
+  const extension = dot > 0 ? clean.slice(dot) : '';
+  const room = MAX_FILE_NAME_BYTES - utf8Length(extension);
+  if (extension === '' || room <= 0) return cutToBytes(clean, MAX_FILE_NAME_BYTES).trimEnd();
+  return cutToBytes(clean.slice(0, dot), room).trimEnd() + extension;
+}
 
 /**
  * The name a file is saved under: the part after the last "/" (or "\"),
- * without control characters and surrounding blanks. Null when nothing
- * usable is left ("", "." and "..").
+ * made safe (`safeFileName`). Null when nothing usable is left ("", "." and "..").
  */
 export function downloadFileName(name: string): string | null {
-  const last = name.split(/[/\\]/).pop() ?? '';
-  const clean = last.replace(CONTROL, '').trim();
-  return clean === '' || clean === '.' || clean === '..' ? null : clean;
+  return safeFileName(name.split(/[/\\]/).pop() ?? '');
+}
+
+/** The extension of the file an address names ("pdf"), when it looks like one. */
+function addressExtension(url: string): string {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return '';
+  }
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  const dot = last.lastIndexOf('.');
+  const extension = dot > 0 ? last.slice(dot + 1) : '';
+  return /^[A-Za-z0-9]{1,10}$/.test(extension) ? extension : '';
+}
+
+/**
+ * The name a document's file is saved under: its own name (`downloadFileName`),
+ * or, when the server gave none (`false`) or nothing of it is left, the
+ * document's name followed by the extension of the file's address.
+ */
+export function savedFileName(fileName: string, recordName: string, url: string): string | null {
+  const own = fileName === 'false' ? null : downloadFileName(fileName);
+  if (own !== null) return own;
+  const extension = addressExtension(url);
+  const base = safeFileName(recordName);
+  return base === null ? null : safeFileName(extension === '' ? base : `${base}.${extension}`);
 }
 
 /** `name` with " (n)" before its extension: "menu.pdf" → "menu (2).pdf", "notes" → "notes (2)". */

@@ -5,7 +5,7 @@ import type { FilesPort } from './FilesPort';
 import { WebFilesPort } from './WebFilesPort';
 
 export type { FetchedFile, FilesPort } from './FilesPort';
-export { downloadFileName, freeFileName, isDownloadAddress, numberedFileName } from './fileNames';
+export { MAX_FILE_NAME_BYTES, downloadFileName, freeFileName, isDownloadAddress, numberedFileName, safeFileName, savedFileName } from './fileNames';
 
 let current: FilesPort | null = null;
 

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { AppIcon } from '../AppIcon';
 import { PickerField, distinctNames, lastOfName } from '../SearchablePickerSheet';
 import { errorText } from '../../services/accountSupport';
 import type { ChoiceRow } from './choiceRows';
@@ -35,12 +36,17 @@ type Read = { readonly status: 'pending' } | Outcome;
 interface Answered {
   readonly load: RecordChoiceFieldProps['load'];
   readonly reloadKey: number;
+  readonly retry: number;
   readonly outcome: Outcome;
+  /** The user tapped the field while this read ran: its names open at once. */
+  readonly open: boolean;
 }
 
 /**
  * A choice among server records, by name: a spinner while the records are
- * read, the failure's text or `emptyText` in the field's place, else a field
+ * read, `emptyText` in the field's place when there are none, the failure's
+ * text over the field after a failed read (a tap on it reads again and opens
+ * the names once they are in), else a field
  * that opens a bottom sheet with a search (case-blind, half a second after
  * the last keystroke, "No data found" when nothing matches). Of several
  * records of one name, the last one's id is the one chosen. A choice is
@@ -49,10 +55,16 @@ interface Answered {
 export function RecordChoiceField({ name, load, reloadKey, emptyText, value, onChoose, query, onQueryChange, hint }: RecordChoiceFieldProps) {
   // Only the newest read lands; until it does, the field shows its spinner.
   const [answered, setAnswered] = useState<Answered | null>(null);
+  // After a failure, a tap on the field reads again and opens the names once they are in.
+  const [retry, setRetry] = useState(0);
+  const openWhenRead = useRef(false);
   useEffect(() => {
     let live = true;
     const land = (outcome: Outcome) => {
-      if (live) setAnswered({ load, reloadKey, outcome });
+      if (!live) return;
+      const open = openWhenRead.current && outcome.status === 'done';
+      openWhenRead.current = false;
+      setAnswered({ load, reloadKey, retry, outcome, open });
     };
     load().then(
       (rows) => land({ status: 'done', rows }),
@@ -61,11 +73,17 @@ export function RecordChoiceField({ name, load, reloadKey, emptyText, value, onC
     return () => {
       live = false;
     };
-  }, [load, reloadKey]);
-  const read: Read = answered !== null && answered.load === load && answered.reloadKey === reloadKey ? answered.outcome : { status: 'pending' };
+  }, [load, reloadKey, retry]);
+  const current = answered !== null && answered.load === load && answered.reloadKey === reloadKey && answered.retry === retry ? answered : null;
+  const read: Read = current?.outcome ?? { status: 'pending' };
+  const readAgain = () => {
+    openWhenRead.current = true;
+    setRetry((n) => n + 1);
+  };
 
   const rows = read.status === 'done' ? read.rows : null;
   const names = useMemo(() => (rows ? distinctNames(rows, (r) => r.name) : []), [rows]);
+  const fieldHint = hint ?? `Select ${name}`;
 
   return (
     <div className="app-form__field">
@@ -75,12 +93,19 @@ export function RecordChoiceField({ name, load, reloadKey, emptyText, value, onC
           <IonSpinner name="crescent" color="primary" aria-label={`Loading ${name}`} />
         </div>
       ) : read.status === 'failed' ? (
-        <div className="app-form__state">{read.message}</div>
+        <>
+          <div className="app-form__state">{read.message}</div>
+          <button type="button" className="app-text-field__box app-picker-field__box" aria-haspopup="listbox" aria-label={fieldHint} onClick={readAgain}>
+            <span className={value === null ? 'app-picker-field__hint' : 'app-picker-field__value'}>{value ?? fieldHint}</span>
+            <AppIcon name="refresh" size={22} className="app-picker-field__arrow" />
+          </button>
+        </>
       ) : names.length === 0 ? (
         <div className="app-form__state">{emptyText}</div>
       ) : (
         <PickerField
-          hint={hint ?? `Select ${name}`}
+          hint={fieldHint}
+          initiallyOpen={current?.open ?? false}
           title={name}
           searchHint={`Search ${name}`}
           names={names}

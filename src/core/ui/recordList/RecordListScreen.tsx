@@ -1,11 +1,12 @@
 import { Fragment, type ReactNode } from 'react';
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { ReadFailed, SOMETHING_WENT_WRONG } from '../ReadFailed';
 import { ScreenAppBar } from '../ScreenAppBar';
 import { SearchTextField } from '../SearchTextField';
 import type { RecordList } from './useRecordList';
 import './RecordListScreen.css';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export { SOMETHING_WENT_WRONG };
 
 export interface RecordListScreenProps<T> {
   /** The state from `useRecordList`. */
@@ -39,6 +40,8 @@ export interface RecordListScreenProps<T> {
   floatingButton?: ReactNode;
   /** The bar at the bottom of the screen (the app's bottom menu), when the screen has one. */
   bottomBar?: ReactNode;
+  /** Offered as "Try Again" under "Something went wrong" after a failed read: reads the list again. */
+  retry?: () => void;
   /** Whether the app bar has a back arrow; by default when a screen lies beneath. */
   back?: boolean;
   testId?: string;
@@ -53,7 +56,8 @@ function Centred({ children }: { children: ReactNode }) {
  * search box, and a white card with a bold header and divider over the rows.
  * The rows show the hits while the search finds some, else the list's rows;
  * with no rows: a spinner while the first read runs, "Something went wrong"
- * after a failed one, and `emptyText` when there are none. The card and its
+ * after a failed one (with "Try Again" where the screen offers it), and
+ * `emptyText` when there are none. The card and its
  * rows scroll as one, under the fixed search box.
  */
 export function RecordListScreen<T>({
@@ -71,6 +75,7 @@ export function RecordListScreen<T>({
   underHeader,
   floatingButton,
   bottomBar,
+  retry,
   back,
   testId,
 }: RecordListScreenProps<T>) {
@@ -108,6 +113,8 @@ export function RecordListScreen<T>({
         <IonSpinner name="crescent" color="primary" aria-label="Loading" />
       </Centred>
     );
+  } else if (view.status === 'failed' && retry) {
+    body = <ReadFailed onRetry={retry} />;
   } else {
     body = <Centred>{view.status === 'failed' ? SOMETHING_WENT_WRONG : emptyText}</Centred>;
   }

@@ -70,7 +70,11 @@ export interface RecordList<T> {
   onSearchTextChanged(text: string): void;
   /** The close icon's action: empties the text and the hits. */
   clear(): void;
-  /** Reads again ("open") or redraws so the fetch view reads again ("build"); "handedIn" reads nothing. */
+  /**
+   * Reads again ("open", and "build" while the hits show, for the full list
+   * they come from) or redraws so the fetch view reads again ("build"); a
+   * numbered read like any other. "handedIn" reads nothing.
+   */
   reload(): Promise<ReadOutcome>;
   /** Puts records in place of the full list (a sort of the rows already read). */
   replaceFullList(records: readonly T[]): void;
@@ -200,10 +204,11 @@ export function useRecordList<T>({ source, matches, openStep }: RecordListOption
   const clear = useCallback(() => onSearchTextChanged(''), [onSearchTextChanged]);
 
   const reload = useCallback((): Promise<ReadOutcome> => {
-    if (kind === 'open') return startRead(true);
+    // While the hits show, "build" has no fetch view to redraw: it reads for the full list alone.
+    if (kind === 'open' || showingHits) return startRead(true);
     redraw();
     return Promise.resolve('done');
-  }, [kind, redraw, startRead]);
+  }, [kind, showingHits, redraw, startRead]);
 
   const handedRecords = source.kind === 'handedIn' ? source.records : null;
   const view = useMemo((): ListView<T> => {

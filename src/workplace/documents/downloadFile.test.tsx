@@ -1,14 +1,17 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceInfo, DevicePort } from '../../core/platform/device';
-import type { FetchedFile, FilesPort } from '../../core/platform/files';
+import { setDevicePort, type DeviceInfo, type DevicePort } from '../../core/platform/device';
+import { setFilesPort, type FetchedFile, type FilesPort } from '../../core/platform/files';
 import { Helper } from '../../core/ui/Helper';
 import { snackBars } from '../testSupport.node';
+import { Documents } from './Documents';
+import { DetailsDocumentsDetailPage } from './DocumentsDetailsScreen';
 import { ALLOW_STORAGE, DOWNLOAD_FAILED, FILE_DOWNLOADED, downloadFile } from './downloadFile';
 
 const PDF = new TextEncoder().encode('%PDF-1.4');
 const SERVER_FILE = 'http://127.0.0.1:8069/workplace/files/staff-handbook.pdf';
 
-function ports(reply: FetchedFile | Error = { status: 200, bytes: PDF }, { granted = true, device = { platform: 'web', androidSdk: null } as DeviceInfo } = {}) {
+function ports(reply: FetchedFile | Error | Promise<FetchedFile> = { status: 200, bytes: PDF }, { granted = true, device = { platform: 'web', androidSdk: null } as DeviceInfo } = {}) {
   const saved: [string, Uint8Array][] = [];
   const fetched: string[] = [];
   const files: FilesPort = {
@@ -43,6 +46,17 @@ describe('downloadFile', () => {
     expect(p.saved).toEqual([['Q4 report.pdf', PDF]]);
     expect(shown).toEqual([[FILE_DOWNLOADED, true]]);
     expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['the server’s false', 'false', 'Staff Handbook.pdf'],
+    ['a name of ".."', '..', 'Staff Handbook.pdf'],
+    ['a name with a hidden turn-around', 'handbook\u202Efdp.exe', 'handbookfdp.exe'],
+  ])('saves a file named %s under a safe name, the document’s own when it has none', async (_what, name, saved) => {
+    const p = ports();
+    await downloadFile(name, SERVER_FILE, { ...p, recordName: 'Staff Handbook' });
+    expect(p.saved).toEqual([[saved, PDF]]);
+    expect(shown).toEqual([[FILE_DOWNLOADED, true]]);
   });
 
   it.each([
@@ -81,5 +95,31 @@ describe('downloadFile', () => {
     expect(p.files.requestWriteAccess).toHaveBeenCalledTimes(1);
     expect(p.fetched).toEqual([]);
     expect(shown).toEqual([[ALLOW_STORAGE, false]]);
+  });
+});
+
+describe('the Download button', () => {
+  afterEach(() => {
+    setFilesPort(null);
+    setDevicePort(null);
+  });
+
+  it('starts nothing on a second tap while the first download runs', async () => {
+    let arrive!: (file: FetchedFile) => void;
+    const p = ports(new Promise<FetchedFile>((r) => (arrive = r)));
+    setFilesPort(p.files);
+    setDevicePort(p.device);
+    render(<DetailsDocumentsDetailPage document={new Documents('Staff Handbook', '', 'handbook.pdf', SERVER_FILE)} />);
+    const button = screen.getByText('Download').closest('ion-button')!;
+    fireEvent.click(button);
+    await waitFor(() => expect(p.fetched).toHaveLength(1));
+    fireEvent.click(button);
+    await act(async () => arrive({ status: 200, bytes: PDF }));
+    await waitFor(() => expect(shown).toEqual([[FILE_DOWNLOADED, true]]));
+    expect(p.saved).toEqual([['handbook.pdf', PDF]]);
+    expect(p.fetched).toEqual([SERVER_FILE]);
+    // Once it has ended, a tap downloads again.
+    fireEvent.click(button);
+    await waitFor(() => expect(p.fetched).toHaveLength(2));
   });
 });
