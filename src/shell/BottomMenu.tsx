@@ -4,7 +4,7 @@ import { NoInternetWidget } from '../core/ui/NoInternetWidget';
 import { SubscriptionErrorWidget } from '../core/ui/SubscriptionErrorWidget';
 import { runEntryAction, storeTabIndex } from './shellStart';
 import { SUBSCRIPTION_ERROR, WaitingArea, barColor, tabValuesOf } from './shellView';
-import { TabBar } from './TabBar';
+import { TabBar, tabBarHeight } from './TabBar';
 import { tabEntriesFor, tabTapFor } from './tabKinds';
 import { useConfigurationRead } from './useConfigurationRead';
 import { useShellStart } from './useShellStart';
@@ -28,7 +28,7 @@ export function BottomMenu() {
       </div>
     );
   }
-  if (configuration === null && status === 'running') return <WaitingArea className="tab-bar-state" />;
+  if (configuration === null && status === 'running') return <WaitingArea className="tab-bar-state" style={tabBarHeight()} />;
   if (status === 'failed') {
     return (
       <div className="bottom-menu__state">

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { placeThumb } from './TabBar';
+import { Capacitor } from '@capacitor/core';
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TabBar, placeThumb } from './TabBar';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 /** A list element with the given scroll metrics (jsdom lays nothing out). */
 function list(scrollWidth: number, clientWidth: number, scrollLeft: number): HTMLElement {
@@ -34,5 +40,18 @@ describe('the bar scrollbar thumb', () => {
     const thumb = document.createElement('div');
     placeThumb(list(scrollWidth, clientWidth, 0), thumb);
     expect(thumb.hidden).toBe(true);
+  });
+});
+
+describe('the bar height', () => {
+  it.each([
+    ['android', '15 % of the width', '15vw', '', ''],
+    ['ios', '10 % of the height', '10vh', '', ''],
+    ['web', '15 % of the width within 52 to 84 px', '15vw', '52px', '84px'],
+  ])('on %s is %s', (platform, _what, height, min, max) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    render(<TabBar entries={[{ label: 'Home', icon: { kind: 'material', name: 'home' } }]} selected={0} background="#000000" onTap={() => {}} />);
+    const { style } = screen.getByRole('navigation', { name: 'Tabs' });
+    expect([style.height, style.minHeight, style.maxHeight]).toEqual([height, min, max]);
   });
 });

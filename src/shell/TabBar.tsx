@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { IonRippleEffect } from '@ionic/react';
 import { AppIcon } from '../core/ui/AppIcon';
 import { DynamicIcon, useIconFromName } from '../icons';
@@ -23,6 +24,17 @@ function EntryIcon({ icon }: { icon: TabIcon }) {
       return <span className="tab-bar__icon tab-bar__asset" style={style} data-icon={icon.src} aria-hidden />;
     }
   }
+}
+
+/**
+ * The bar's height: 15 % of the screen's width on Android and 10 % of its
+ * height on iOS. A browser keeps the Android measure within 52 to 84 px, so
+ * that the bar stays usable in a window of any size.
+ */
+export function tabBarHeight(platform: string = Capacitor.getPlatform()): CSSProperties {
+  if (platform === 'android') return { height: '15vw' };
+  if (platform === 'ios') return { height: '10vh' };
+  return { height: '15vw', minHeight: '52px', maxHeight: '84px' };
 }
 
 export interface TabBarProps {
@@ -102,7 +114,7 @@ export function TabBar({ entries, selected, background, onTap }: TabBarProps) {
   }, [selected]);
 
   return (
-    <nav className="tab-bar" style={{ background }} aria-label="Tabs">
+    <nav className="tab-bar" style={{ background, ...tabBarHeight() }} aria-label="Tabs">
       <div className="tab-bar__list" ref={list} role="tablist">
         {entries.map((entry, i) => (
           <button

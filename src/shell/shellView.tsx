@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { parseHexColor, argbToCss } from '../core/models/values';
 import type { MainSection } from '../core/models/config';
@@ -25,9 +26,9 @@ export function tabValuesOf(configuration: MainSection | null, values: ShellStar
 }
 
 /** A white area with a spinner in its centre. */
-export function WaitingArea({ className }: { className: string }) {
+export function WaitingArea({ className, style }: { className: string; style?: CSSProperties }) {
   return (
-    <div className={className} data-testid="shell-waiting">
+    <div className={className} style={style} data-testid="shell-waiting">
       <IonSpinner name="crescent" color="primary" aria-label="Loading" />
     </div>
   );

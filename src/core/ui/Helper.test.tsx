@@ -1,4 +1,5 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../config/Globals';
@@ -18,6 +19,7 @@ beforeEach(() => overlayStore.reset());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   overlayStore.reset();
 });
 
@@ -115,6 +117,21 @@ describe('Helper progress dialog', () => {
     // Closed, it stays in place for the next one.
     expect(document.querySelectorAll('ion-loading')).toHaveLength(1);
     expect(toast()).not.toBeNull();
+  });
+
+  it.each([
+    ['ios', 'lines'],
+    ['android', 'circular'],
+  ])('on %s the spinner is the %s one', async (platform, spinner) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    render(
+      <IonApp>
+        <OverlayHost />
+      </IonApp>,
+    );
+    await act(() => new Helper().showProgressIndicator());
+    await waitFor(() => expect(loading()?.isOpen).toBe(true));
+    expect(loading()!.spinner).toBe(spinner);
   });
 
   it('opens at once over a showing snack bar and leaves the snack bar queue as it was', async () => {

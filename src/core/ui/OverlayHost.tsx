@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { IonLoading, IonToast, isPlatform } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { IonLoading, IonToast } from '@ionic/react';
 import { overlayStore } from './overlayStore';
 import './OverlayHost.css';
 
@@ -47,7 +48,8 @@ export function OverlayHost() {
       />
       <IonLoading
         isOpen={state.progress}
-        spinner={isPlatform('ios') ? 'lines' : 'circular'}
+        // The iOS-style indicator on iOS, the circular Material one elsewhere.
+        spinner={Capacitor.getPlatform() === 'ios' ? 'lines' : 'circular'}
         backdropDismiss={false}
         keyboardClose
         cssClass="app-progress"

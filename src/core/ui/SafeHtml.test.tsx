@@ -50,7 +50,7 @@ describe('SafeHtml', () => {
     fireEvent.click(screen.getByText('ok'));
     fireEvent.click(screen.getByText('bad'));
     expect(openUrl).toHaveBeenCalledTimes(1);
-    expect(openUrl).toHaveBeenCalledWith('https://shop.example/a');
+    expect(openUrl).toHaveBeenCalledWith('https://shop.example/a', 'browser');
   });
 });
 

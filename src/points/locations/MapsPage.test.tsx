@@ -2,10 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locations } from '../../core/models/locations';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { setMapPort, type CameraPosition, type MapMarker, type MapPort } from '../../core/platform/map';
+import { GoogleMapPort, LeafletMapPort, setMapPort, type CameraPosition, type MapMarker, type MapPort } from '../../core/platform/map';
 import { setPositionPort, type DevicePosition, type PositionPermission, type PositionPort } from '../../core/platform/position';
+import { SEE_THROUGH_ATTRIBUTE } from '../../core/platform/seeThrough';
 import { SettingsStore } from '../../core/platform/settings/SettingsStore';
 import { MapsPage, PERMISSION_TITLE } from './MapsPage';
+
+// The device's maps plugin, for the screen on a phone.
+vi.mock('@capacitor/google-maps', () => {
+  const done = () => Promise.resolve();
+  const map = { setOnMarkerClickListener: done, addMarkers: (m: unknown[]) => Promise.resolve(m.map((_, i) => `m${i}`)), removeMarkers: done, setCamera: done, destroy: done };
+  return { GoogleMap: { create: () => Promise.resolve(map) } };
+});
 
 vi.mock('./markerPictures', () => ({
   getBitmapDescriptorFromAssetBytes: (path: string, width: number) => Promise.resolve({ url: path, width, height: width }),
@@ -108,5 +116,29 @@ describe('the store map', () => {
     expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(map.shown.every((m) => m.length === 0)).toBe(true);
+  });
+});
+
+describe('the map screen on a phone and in a browser', () => {
+  const seeThrough = (el: Element | null) => el !== null && el.hasAttribute(SEE_THROUGH_ATTRIBUTE);
+
+  it('while the native map shows, the way down to it is see-through and the rest of the screen is not', async () => {
+    setPositionPort(fakePosition('granted', 'granted', () => Promise.resolve(at(DUBAI))));
+    setMapPort(new GoogleMapPort());
+    const { unmount } = open();
+    await waitFor(() => expect(seeThrough(document.querySelector('.app-map__view'))).toBe(true));
+    for (const el of [screen.getByTestId('map-canvas'), screen.getByTestId('maps-page'), document.querySelector('[data-screen="MapsPage"]')]) expect(seeThrough(el)).toBe(true);
+    for (const el of [screen.getByTestId('maps-panel'), screen.getByRole('button', { name: 'Find Near Me' })]) expect(seeThrough(el)).toBe(false);
+    unmount();
+    await waitFor(() => expect(document.querySelectorAll(`[${SEE_THROUGH_ATTRIBUTE}]`)).toHaveLength(0));
+  });
+
+  it('in a browser nothing is made see-through', async () => {
+    setPositionPort(fakePosition('granted', 'granted', () => Promise.resolve(at(DUBAI))));
+    setMapPort(new LeafletMapPort(''));
+    open();
+    expect(await screen.findByText('Map tiles are unavailable')).toBeInTheDocument();
+    await screen.findAllByTestId('map-card');
+    expect(document.querySelectorAll(`[${SEE_THROUGH_ATTRIBUTE}]`)).toHaveLength(0);
   });
 });

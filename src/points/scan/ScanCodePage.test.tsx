@@ -1,14 +1,32 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { registerScreen } from '../../core/navigation/screenRegistry';
-import { setScannerPort, type ScannerPort } from '../../core/platform/scanner';
+import { NavigatorKey } from '../../core/navigation/types';
+import { CapacitorScannerPort, setScannerPort, type ScannerPort } from '../../core/platform/scanner';
+import { SEE_THROUGH_ATTRIBUTE } from '../../core/platform/seeThrough';
 import { BuildQrView } from './BuildQrView';
 import { failureOutcome, runScanChecks, successOutcome, type ScanResult } from './pointsChecks';
 import { ScanCodePage } from './ScanCodePage';
 import { ScanCompletedScreen } from './ScanCompletedScreen';
 
 vi.mock('./pointsChecks', async (original) => ({ ...(await original<typeof import('./pointsChecks')>()), runScanChecks: vi.fn() }));
+
+// The device's scanner plugin, for the page on a phone: the camera granted, drawn behind the web view.
+vi.mock('@capacitor-mlkit/barcode-scanning', () => {
+  const done = () => Promise.resolve();
+  return {
+    LensFacing: { Back: 'BACK', Front: 'FRONT' },
+    BarcodeScanner: {
+      checkPermissions: () => Promise.resolve({ camera: 'granted' }),
+      addListener: () => Promise.resolve({ remove: done }),
+      startScan: done,
+      stopScan: done,
+      isTorchEnabled: () => Promise.resolve({ enabled: false }),
+    },
+  };
+});
 
 /** A camera that reads what the test shows it. */
 function fakeScanner() {
@@ -89,5 +107,33 @@ describe('one scan', () => {
     await camera.show('CODE-1');
     expect(await screen.findByText('QR code scanned successfully')).toBeInTheDocument();
     expect(document.querySelector('.scan-code-page__ribbon')).not.toBeNull();
+  });
+});
+
+describe('on a phone', () => {
+  it('lets the camera through the scan screen alone: the screens below are hidden while it shows and come back after', async () => {
+    // The rules the marks stand for, so that what is drawn can be read.
+    const style = document.createElement('style');
+    style.textContent = ['src/core/navigation/AppNavigator.css', 'src/core/platform/seeThrough.css'].map((f) => readFileSync(f, 'utf8')).join('\n');
+    document.head.appendChild(style);
+    setScannerPort(new CapacitorScannerPort());
+    const key = new NavigatorKey();
+    render(<AppNavigator initialScreen={<p>Home cards</p>} initialName="HomePage" navigatorKey={key} useBrowserHistory={false} />);
+    const layer = (name: string) => document.querySelector(`[data-screen="${name}"]`)!;
+    const seeThrough = (el: Element) => el.hasAttribute(SEE_THROUGH_ATTRIBUTE);
+
+    act(() => void key.current!.push(<ScanCodePage />, { name: 'ScanCodePage' }));
+    await waitFor(() => expect(seeThrough(screen.getByTestId('scanner-preview'))).toBe(true));
+    expect(seeThrough(layer('ScanCodePage'))).toBe(true);
+    expect(seeThrough(layer('HomePage'))).toBe(false);
+    expect(getComputedStyle(layer('HomePage')).visibility).toBe('hidden');
+    // Only the way down to the camera is see-through: the page's own parts keep their colours.
+    expect(seeThrough(screen.getByText('QR Code Scan').closest('h1')!)).toBe(false);
+    expect(seeThrough(document.querySelector('.app-scanner__overlay')!)).toBe(false);
+
+    act(() => key.current!.pop());
+    await waitFor(() => expect(document.querySelectorAll(`[${SEE_THROUGH_ATTRIBUTE}]`)).toHaveLength(0));
+    expect(getComputedStyle(layer('HomePage')).visibility).toBe('visible');
+    style.remove();
   });
 });

@@ -2,15 +2,15 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorLauncherPort } from './CapacitorLauncherPort';
 import type { LauncherPort } from './LauncherPort';
 import { WebLauncherPort } from './WebLauncherPort';
-import { DEFAULT_LAUNCH_KINDS, isLaunchableUrl, type LaunchKind } from './launchPolicy';
+import { DEFAULT_LAUNCH_KINDS, launchKindOf, type LaunchKind } from './launchPolicy';
 
-export type { LauncherPort } from './LauncherPort';
+export type { LauncherPort, LaunchTarget } from './LauncherPort';
 export { WebLauncherPort } from './WebLauncherPort';
 export { CapacitorLauncherPort } from './CapacitorLauncherPort';
 
 let current: LauncherPort | null = null;
 
-/** The platform's launcher: the browser plugin on a device, a new tab in a browser. */
+/** The platform's launcher: the browser tab or the system on a device, a new tab in a browser. */
 export function getLauncherPort(): LauncherPort {
   if (current === null) current = Capacitor.isNativePlatform() ? new CapacitorLauncherPort() : new WebLauncherPort();
   return current;
@@ -21,15 +21,16 @@ export function setLauncherPort(port: LauncherPort | null): void {
   current = port;
 }
 
-export { DEFAULT_LAUNCH_KINDS, isLaunchableUrl, type LaunchKind, type LaunchPolicyOptions } from './launchPolicy';
+export { DEFAULT_LAUNCH_KINDS, isLaunchableUrl, launchKindOf, type LaunchKind, type LaunchPolicyOptions } from './launchPolicy';
 
 /** Whether `url` is an https address with a host, the only kind `launchHttpsUrl` opens. */
 export function isHttpsUrl(url: string): boolean {
-  return isLaunchableUrl(url, { kinds: ['https'] });
+  return launchKindOf(url, { kinds: ['https'] }) !== null;
 }
 
 /**
- * Opens `url` outside the app when the allow-list lets it out for `kinds`;
+ * Opens `url` outside the app when the allow-list lets it out for `kinds`
+ * (a web page in the browser, any other kind in the app that handles it);
  * otherwise writes `refused(url)` to the console and opens nothing. A
  * platform refusal writes the same line. Never fails; gives whether it opened.
  */
@@ -38,12 +39,13 @@ export async function launchUrl(
   kinds: readonly LaunchKind[] = DEFAULT_LAUNCH_KINDS,
   refused: (url: string) => string = (u) => 'Could not launch ' + u,
 ): Promise<boolean> {
-  if (!isLaunchableUrl(url, { kinds })) {
+  const kind = launchKindOf(url, { kinds });
+  if (kind === null) {
     console.log(refused(url));
     return false;
   }
   try {
-    await getLauncherPort().openUrl(url);
+    await getLauncherPort().openUrl(url, kind === 'https' || kind === 'http' ? 'browser' : 'system');
     return true;
   } catch {
     console.log(refused(url));

@@ -15,6 +15,8 @@ describe('isLaunchableUrl', () => {
     'tel:+971501234567',
     'tel:+971%2050%20123%204567',
     'mailto:hello@tarvolenix.com?subject=Request%20Invitation%20Code&body=Hello',
+    'sms:+971501234567',
+    'sms:+971501234567?body=Your%20code%20is%201234',
     `${CHAT}/send?phone=+971501234567&text=Hello there`,
   ])('lets out %s', (url) => {
     expect(isLaunchableUrl(url, { chatLinkBase: CHAT })).toBe(true);
@@ -39,6 +41,8 @@ describe('isLaunchableUrl', () => {
     ['a phone call with a script', 'tel:javascript:alert(1)'],
     ['a phone number with letters', 'tel:+97150ABC'],
     ['a phone call with a query', 'tel:+971501234567?call=now'],
+    ['a text message to a script', 'sms:javascript:alert(1)'],
+    ['a text message with more than its body', 'sms:+971501234567?body=Hi&cc=+15550100'],
     ['mail without an address', 'mailto:?subject=hi'],
     ['mail to a script', 'mailto:<script>@x.y'],
     ['no scheme', 'www.example.com'],

@@ -2,17 +2,17 @@
  * The one check every address the app hands to another app goes through.
  * Addresses come from server data (configuration links, a shop address, a
  * contact's phone), so only a short list of kinds is let out: web pages over
- * https (http only where a caller asks for it), phone calls, e-mails, and the
- * chat service's click-to-chat links. Everything else (javascript:, data:,
+ * https (http only where a caller asks for it), phone calls, e-mails, text
+ * messages, and the chat service's click-to-chat links. Everything else (javascript:, data:,
  * intent:, file:, custom schemes, addresses with credentials, hidden
  * control characters or spaces around them) is refused.
  */
 import { buildSettings } from '../../config/buildSettings';
 
-export type LaunchKind = 'https' | 'http' | 'tel' | 'mailto' | 'chat';
+export type LaunchKind = 'https' | 'http' | 'tel' | 'mailto' | 'sms' | 'chat';
 
 /** What a caller lets out when it names nothing: everything but plain http. */
-export const DEFAULT_LAUNCH_KINDS: readonly LaunchKind[] = ['https', 'tel', 'mailto', 'chat'];
+export const DEFAULT_LAUNCH_KINDS: readonly LaunchKind[] = ['https', 'tel', 'mailto', 'sms', 'chat'];
 
 const PHONE = /^\+?[0-9][0-9 ().-]{0,30}$/;
 const MAIL_ADDRESS = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]+$/;
@@ -58,6 +58,12 @@ function kindOf(u: URL, chatLinkBase: string): LaunchKind | null {
       const number = decoded(u.pathname);
       return number !== null && PHONE.test(number) && u.search === '' ? 'tel' : null;
     }
+    case 'sms:': {
+      // A number, and at most the message to fill in.
+      const number = decoded(u.pathname);
+      const keys = [...new URLSearchParams(u.search).keys()];
+      return number !== null && PHONE.test(number) && keys.every((k) => k === 'body') ? 'sms' : null;
+    }
     case 'mailto:': {
       const address = decoded(u.pathname);
       return address !== null && MAIL_ADDRESS.test(address) ? 'mailto' : null;
@@ -74,11 +80,16 @@ export interface LaunchPolicyOptions {
   chatLinkBase?: string;
 }
 
+/** The kind of `url` when it is one of the allowed kinds, else null. Never fails. */
+export function launchKindOf(url: unknown, options: LaunchPolicyOptions = {}): LaunchKind | null {
+  if (typeof url !== 'string' || url === '' || url.trim() !== url || HIDDEN.test(url)) return null;
+  const u = parse(url);
+  if (u === null) return null;
+  const kind = kindOf(u, options.chatLinkBase ?? buildSettings.chatLinkBase);
+  return kind !== null && (options.kinds ?? DEFAULT_LAUNCH_KINDS).includes(kind) ? kind : null;
+}
+
 /** Whether `url` is an address of one of the allowed kinds. Never fails. */
 export function isLaunchableUrl(url: unknown, options: LaunchPolicyOptions = {}): boolean {
-  if (typeof url !== 'string' || url === '' || url.trim() !== url || HIDDEN.test(url)) return false;
-  const u = parse(url);
-  if (u === null) return false;
-  const kind = kindOf(u, options.chatLinkBase ?? buildSettings.chatLinkBase);
-  return kind !== null && (options.kinds ?? DEFAULT_LAUNCH_KINDS).includes(kind);
+  return launchKindOf(url, options) !== null;
 }

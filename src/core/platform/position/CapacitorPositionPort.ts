@@ -1,7 +1,13 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { POSITION_TIMEOUT_MS, toDevicePosition, type DevicePosition, type PositionPermission, type PositionPort } from './PositionPort';
 
+/**
+ * The plugin answers for precise location ("location") and approximate
+ * location ("coarseLocation") apart; on Android 12 and later the user may
+ * allow only the approximate one, which is enough for a position.
+ */
 function fromStatus(status: PermissionStatus): PositionPermission {
+  if (status.coarseLocation === 'granted') return 'granted';
   switch (status.location) {
     case 'granted':
       return 'granted';
@@ -45,7 +51,14 @@ export class CapacitorPositionPort implements PositionPort {
     }
   }
 
+  /**
+   * A fix at high accuracy, or the best one an approximate grant allows:
+   * asked for at high accuracy, the plugin would ask the user again for the
+   * precise permission on every fix.
+   */
   async currentPosition(): Promise<DevicePosition> {
-    return toDevicePosition(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 }));
+    const status = await Geolocation.checkPermissions().catch(() => null);
+    const approximateOnly = status !== null && status.location !== 'granted' && status.coarseLocation === 'granted';
+    return toDevicePosition(await Geolocation.getCurrentPosition({ enableHighAccuracy: !approximateOnly, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 }));
   }
 }

@@ -1,16 +1,15 @@
 import { BarcodeScanner, LensFacing, type BarcodesScannedEvent } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { holdSeeThrough } from '../seeThrough';
 import { CameraPermissionError, type CameraFacing, type ScannerPort, type ScannerSession, type ScannerStartOptions } from './ScannerPort';
-
-/** Set on the document while the camera shows behind the web view, which must then let it through. */
-export const SCANNER_ACTIVE_CLASS = 'app-scanner-active';
 
 const lens = (facing: CameraFacing): LensFacing => (facing === 'back' ? LensFacing.Back : LensFacing.Front);
 
 /**
  * On a device: the ML Kit scanner, which draws the camera behind the web
- * view. Its preview cannot be frozen, so a paused session keeps the preview
- * live and only stops handing over codes.
+ * view; the preview's element lets it through while the session runs. Its
+ * preview cannot be frozen, so a paused session keeps the preview live and
+ * only stops handing over codes.
  */
 class CapacitorScannerSession implements ScannerSession {
   private reading = true;
@@ -19,6 +18,7 @@ class CapacitorScannerSession implements ScannerSession {
   constructor(
     private readonly listener: PluginListenerHandle,
     private facing: CameraFacing,
+    private readonly release: () => void,
   ) {}
 
   /** One code from the plugin's event; null when the session is not reading. */
@@ -63,14 +63,14 @@ class CapacitorScannerSession implements ScannerSession {
   async stop(): Promise<void> {
     if (this.stopped) return;
     this.stopped = true;
-    document.documentElement.classList.remove(SCANNER_ACTIVE_CLASS);
+    this.release();
     await this.listener.remove();
     await BarcodeScanner.stopScan();
   }
 }
 
 export class CapacitorScannerPort implements ScannerPort {
-  async start({ facing, onCode }: ScannerStartOptions): Promise<ScannerSession> {
+  async start({ element, facing, onCode }: ScannerStartOptions): Promise<ScannerSession> {
     let permission = (await BarcodeScanner.checkPermissions()).camera;
     if (permission !== 'granted' && permission !== 'limited') permission = (await BarcodeScanner.requestPermissions()).camera;
     if (permission !== 'granted' && permission !== 'limited') throw new CameraPermissionError();
@@ -79,8 +79,7 @@ export class CapacitorScannerPort implements ScannerPort {
       const text = session?.take(event) ?? null;
       if (text !== null) onCode(text);
     });
-    session = new CapacitorScannerSession(listener, facing);
-    document.documentElement.classList.add(SCANNER_ACTIVE_CLASS);
+    session = new CapacitorScannerSession(listener, facing, holdSeeThrough(element));
     try {
       // No format list: every format the scanner reads.
       await BarcodeScanner.startScan({ lensFacing: lens(facing) });

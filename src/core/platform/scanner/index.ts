@@ -4,7 +4,7 @@ import type { ScannerPort } from './ScannerPort';
 import { WebScannerPort } from './WebScannerPort';
 
 export { CameraPermissionError, type CameraFacing, type ScannerPort, type ScannerSession, type ScannerStartOptions } from './ScannerPort';
-export { SCANNER_ACTIVE_CLASS } from './CapacitorScannerPort';
+export { CapacitorScannerPort } from './CapacitorScannerPort';
 
 let current: ScannerPort | null = null;
 
