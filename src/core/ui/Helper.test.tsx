@@ -9,7 +9,7 @@ import { OverlayHost } from './OverlayHost';
 import { overlayStore, SNACK_BAR_CLOSE_GRACE_MS, SNACK_BAR_DURATION_MS } from './overlayStore';
 
 type Toast = HTMLElement & { message?: string; isOpen?: boolean };
-type Loading = HTMLElement & { isOpen?: boolean; backdropDismiss?: boolean; spinner?: string };
+type Loading = HTMLIonLoadingElement;
 
 const toast = () => document.querySelector<Toast>('ion-toast');
 const loading = () => document.querySelector<Loading>('ion-loading');
@@ -149,6 +149,27 @@ describe('Helper progress dialog', () => {
     h.hideProgressIndicator();
     expect(overlayStore.getSnapshot().progress).toBe(true);
     h.hideProgressIndicator();
+    expect(overlayStore.getSnapshot().progress).toBe(false);
+  });
+
+  it.each([
+    ['as soon as it is asked for', 0],
+    ['a few milliseconds later, while the first dialog is still loading', 5],
+    ['once it is on screen', 300],
+  ])('the first dialog closed %s does not stay up', async (_when, afterMs) => {
+    render(
+      <IonApp>
+        <OverlayHost />
+      </IonApp>,
+    );
+    const h = new Helper();
+    await act(() => h.showProgressIndicator());
+    // The action the dialog stands for.
+    if (afterMs > 0) await act(() => new Promise((r) => setTimeout(r, afterMs)));
+    act(() => h.hideProgressIndicator());
+    // A dialog mounted open shows itself in a frame after it loads: let those frames pass first.
+    await act(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await waitFor(() => expect(loading()!.classList.contains('overlay-hidden')).toBe(true));
     expect(overlayStore.getSnapshot().progress).toBe(false);
   });
 
