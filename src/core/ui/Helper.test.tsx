@@ -152,11 +152,26 @@ describe('Helper progress dialog', () => {
     expect(overlayStore.getSnapshot().progress).toBe(false);
   });
 
-  it.each([
-    ['as soon as it is asked for', 0],
-    ['a few milliseconds later, while the first dialog is still loading', 5],
-    ['once it is on screen', 300],
-  ])('the first dialog closed %s does not stay up', async (_when, afterMs) => {
+  /** Resolves once the dialog's element has loaded (Ionic marks it hydrated), in the same frame. */
+  const dialogLoaded = () =>
+    new Promise<void>((resolve) => {
+      const loaded = () => document.querySelector('ion-loading.hydrated') !== null;
+      if (loaded()) return resolve();
+      const watch = new MutationObserver(() => {
+        if (!loaded()) return;
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+  const sleep = (ms: number) => () => new Promise<void>((r) => setTimeout(r, ms));
+
+  it.each<[string, () => Promise<void>]>([
+    ['as soon as it is asked for', () => Promise.resolve()],
+    // A dialog mounted open shows itself in the frame after its element loads: a close in between was lost.
+    ['once its element has loaded, before the next frame', dialogLoaded],
+    ['once it is on screen', sleep(300)],
+  ])('the first dialog closed %s does not stay up', async (_when, actionEnds) => {
     render(
       <IonApp>
         <OverlayHost />
@@ -164,10 +179,9 @@ describe('Helper progress dialog', () => {
     );
     const h = new Helper();
     await act(() => h.showProgressIndicator());
-    // The action the dialog stands for.
-    if (afterMs > 0) await act(() => new Promise((r) => setTimeout(r, afterMs)));
+    await act(actionEnds);
     act(() => h.hideProgressIndicator());
-    // A dialog mounted open shows itself in a frame after it loads: let those frames pass first.
+    // Let the frame in which such a dialog comes up (and the next) pass before looking.
     await act(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await waitFor(() => expect(loading()!.classList.contains('overlay-hidden')).toBe(true));
     expect(overlayStore.getSnapshot().progress).toBe(false);
