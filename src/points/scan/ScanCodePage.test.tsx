@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { registerScreen } from '../../core/navigation/screenRegistry';
-import { setScannerPort, type ScannerPort } from '../../core/platform/scanner';
+import { CameraPermissionError, setScannerPort, type ScannerPort } from '../../core/platform/scanner';
+import { Helper } from '../../core/ui/Helper';
 import { BuildQrView } from './BuildQrView';
 import { failureOutcome, runScanChecks, successOutcome, type ScanResult } from './pointsChecks';
 import { ScanCodePage } from './ScanCodePage';
@@ -55,6 +56,17 @@ describe('the outcome card', () => {
     expect(document.querySelector('img')?.getAttribute('src')).toContain(picture);
     expect(screen.getByText(points)).toBeInTheDocument();
     expect(screen.queryByText('No Instructions')).toBeNull();
+  });
+});
+
+describe('the camera', () => {
+  it('without the camera permission says "No Permission" and reads nothing', async () => {
+    setScannerPort({ start: () => Promise.reject(new CameraPermissionError()) });
+    const shown = vi.spyOn(Helper.prototype, 'showSnackBar').mockImplementation(() => {});
+    render(<AppNavigator initialScreen={<ScanCodePage />} initialName="ScanCodePage" useBrowserHistory={false} />);
+    await waitFor(() => expect(screen.getByTestId('scanner-preview')).toHaveAttribute('data-camera', 'denied'));
+    expect(shown).toHaveBeenCalledExactlyOnceWith('No Permission', false);
+    expect(runScanChecks).not.toHaveBeenCalled();
   });
 });
 
