@@ -5,9 +5,24 @@ import { chromiumPath, chromiumArgs } from './e2e/chromium';
 const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 18069);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173);
 
+/** The demo server every journey talks to (the development server's journeys too). */
+export const demoServer = {
+  command: `npx tsx demo-server/main.ts`,
+  env: { DEMO_PORT: String(DEMO_PORT) },
+  url: `http://127.0.0.1:${DEMO_PORT}/web/login`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+  stdout: 'ignore',
+  stderr: 'pipe',
+} as const;
+
+export const demoServerUrl = `http://127.0.0.1:${DEMO_PORT}`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // Those run against the development server (playwright.dev.config.ts).
+  testIgnore: 'dev/**',
   // Its own folder: Playwright empties it at every run.
   outputDir: 'test-results/e2e-artifacts',
   timeout: 60_000,
@@ -27,18 +42,10 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: [
-    {
-      command: `npx tsx demo-server/main.ts`,
-      env: { DEMO_PORT: String(DEMO_PORT) },
-      url: `http://127.0.0.1:${DEMO_PORT}/web/login`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
+    demoServer,
     {
       command: `npx vite preview --port ${APP_PORT} --strictPort`,
-      env: { SERVER_PROXY_TARGET: `http://127.0.0.1:${DEMO_PORT}` },
+      env: { SERVER_PROXY_TARGET: demoServerUrl },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { SaxesParser } from 'saxes';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_API_KEY, DEMO_DATABASE, DEMO_UID } from './config';
 import { double, registerMethod, startDemoServer, type DemoServer } from './server';
@@ -26,6 +27,27 @@ async function rawExecuteKw(model: string, method: string, args: unknown[]): Pro
   return res.text();
 }
 
+/** The texts of every `<string>` of a reply; fails on XML that is not well-formed. */
+function stringValues(xml: string): string[] {
+  const parser = new SaxesParser();
+  const out: string[] = [];
+  let inString = false;
+  parser.on('opentag', (t) => {
+    inString = t.name === 'string';
+    if (inString) out.push('');
+  });
+  parser.on('closetag', () => {
+    inString = false;
+  });
+  const add = (text: string) => {
+    if (inString) out[out.length - 1] += text;
+  };
+  parser.on('text', add);
+  parser.on('cdata', add);
+  parser.write(xml).close();
+  return out;
+}
+
 describe('reply values', () => {
   it('sends reals as <double> even when whole, empty values as false, relations as id lists', async () => {
     const xml = await rawExecuteKw('product.template', 'read', [[31, 36], ['list_price', 'description_sale', 'categ_id', 'sequence']]);
@@ -34,6 +56,15 @@ describe('reply values', () => {
     expect(xml).toContain('<name>description_sale</name><value><boolean>0</boolean></value>');
     expect(xml).toContain('<name>sequence</name><value><int>1</int></value>');
     expect(xml).toContain('<name>categ_id</name><value><array><data><value><int>4</int></value><value><string>All / Pantry</string></value>');
+  });
+
+  it('writes every text as well-formed XML, whatever "]]>", "<" and "&" it holds', async () => {
+    const texts = ['a]]>b <i>c</i> ]]> d', ']]>]]><', 'x & y ]]> < z'];
+    for (const text of texts) {
+      await rawExecuteKw('res.partner', 'write', [[15], { street2: text }]);
+      // A strict parser, as the app's codec is: one broken reply would fail every later read.
+      expect(stringValues(await rawExecuteKw('res.partner', 'read', [[15], ['street2']]))).toContain(text);
+    }
   });
 
   it('reads the configuration record with its colours', async () => {

@@ -15,7 +15,7 @@ declare module 'xmlrpc/lib/serializer' {
   const serializer: {
     serializeMethodCall(method: string, params: unknown[], encoding?: string): string;
     serializeMethodResponse(value: unknown): string;
-    serializeFault(fault: { faultCode: number; faultString: string }): string;
+    serializeFault(fault: { faultCode: number; faultString: unknown }): string;
   };
   export default serializer;
 }

@@ -26,6 +26,26 @@ export class XmlDouble extends CustomType {
 
 export const double = (value: number): XmlDouble => new XmlDouble(value);
 
+/**
+ * A text written as escaped character data. The package writes a text with
+ * "<" or "&" as one CDATA section and splits only the first "]]>" in it, so a
+ * second one would end the section early and break the whole reply.
+ */
+class XmlText extends CustomType {
+  constructor(value: string) {
+    super(value);
+    this.tagName = 'string';
+  }
+}
+
+/** The value with every text (struct member names aside) as an `XmlText`. */
+function escapedTexts(value: unknown): unknown {
+  if (typeof value === 'string') return new XmlText(value);
+  if (Array.isArray(value)) return value.map(escapedTexts);
+  if (value === null || typeof value !== 'object' || value instanceof CustomType || value instanceof Date || Buffer.isBuffer(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, escapedTexts(v)]));
+}
+
 /** A value a reply may carry. */
 export type OdooValue =
   | null
@@ -83,13 +103,13 @@ export function parseMethodResponse(body: Buffer | string): Promise<XmlRpcValue>
 }
 
 export function methodResponse(value: OdooValue): string {
-  return serializer.serializeMethodResponse(value);
+  return serializer.serializeMethodResponse(escapedTexts(value));
 }
 
 export function faultResponse(faultCode: number, faultString: string): string {
-  return serializer.serializeFault({ faultCode, faultString });
+  return serializer.serializeFault({ faultCode, faultString: new XmlText(faultString) });
 }
 
 export function methodCall(method: string, params: unknown[]): string {
-  return serializer.serializeMethodCall(method, params);
+  return serializer.serializeMethodCall(method, escapedTexts(params) as unknown[]);
 }

@@ -176,6 +176,11 @@ test.describe('catalogue', () => {
     await expect(details(page).getByText('A surprise hamper of our favourites.')).toBeVisible();
     expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
     expect(await details(page).locator('script, iframe, [onerror]').count()).toBe(0);
+    // No image map, outside picture, video or audio, and none of the app's own class names.
+    const description = details(page).locator('.safe-html');
+    await expect(description.getByText('Dressed as one of the app\'s own screens')).toBeVisible();
+    expect(await description.locator('map, area, video, audio, [class], [usemap], img[src*="tracker"]').count()).toBe(0);
+    await expect(description.getByRole('img', { name: 'Hamper' })).toBeVisible();
 
     await details(page).getByRole('button', { name: 'Add to favourites' }).click();
     await expect(details(page).getByRole('button', { name: 'Remove from favourites' })).toBeVisible();

@@ -6,10 +6,8 @@ const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 18069);
 export const demoUrl = `http://127.0.0.1:${DEMO_PORT}`;
 const SHOTS = path.join('e2e', 'screenshots');
 
-/** Saves a phone-size screenshot under e2e/screenshots (ignored by git). */
-export async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  // Let overlays and screens finish moving in or out (endless spinners aside).
+/** Waits until overlays and screens have finished moving in or out (endless spinners aside). */
+export async function motionDone(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -18,6 +16,12 @@ export async function shot(page: Page, name: string): Promise<void> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** Saves a phone-size screenshot under e2e/screenshots (ignored by git). */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await motionDone(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 

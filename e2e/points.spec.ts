@@ -100,7 +100,7 @@ test.describe('store map', () => {
 test.describe('store map without the position', () => {
   test.use({ permissions: [], timezoneId: 'Asia/Dubai' });
 
-  test('asks, and on DENY measures from 0, 0', async ({ app: page }) => {
+  test('asks, and on DENY marks the stores with no distance and no "My Location"', async ({ app: page }) => {
     await openPointsApp(page);
     await tab(page, 'Find Us');
     const dialog = page.getByRole('dialog', { name: 'Location Permission' });
@@ -108,8 +108,9 @@ test.describe('store map without the position', () => {
     await shot(page, 'points-08-map-permission');
     await dialog.getByRole('button', { name: 'DENY' }).click();
     await expect(dialog).toHaveCount(0);
-    // Dubai is about 6,200 km from 0, 0.
-    await expect(page.getByTestId('map-card').first().locator('.maps-card__distance')).toHaveText(/^6\d{3}\.\d\d km$/);
+    await expect(page.locator('.leaflet-marker-icon[alt="1"]')).toBeVisible();
+    await expect(page.getByTestId('map-card').locator('.maps-card__distance')).toHaveText(['\u2013', '\u2013', '\u2013']);
+    await expect(page.locator('.leaflet-marker-icon[alt="My Location"]')).toHaveCount(0);
     await shot(page, 'points-09-map-denied');
   });
 });

@@ -12,8 +12,9 @@ mkdirSync('test-results', { recursive: true });
 const UNIT = 'test-results/unit.json';
 const UNHANDLED = 'test-results/unit-unhandled.json';
 const E2E = 'test-results/e2e.json';
+const E2E_DEV = 'test-results/e2e-dev.json';
 const NOT_RUN = 'browser journeys (not run: the build failed)';
-for (const f of [UNIT, UNHANDLED, E2E]) rmSync(f, { force: true });
+for (const f of [UNIT, UNHANDLED, E2E, E2E_DEV]) rmSync(f, { force: true });
 
 const failures = [];
 function step(name, cmd, args, env = {}) {
@@ -44,8 +45,16 @@ if (step('build', 'npx', ['vite', 'build', '--mode', 'demo'], { VITE_REQUEST_TIM
 } else {
   failures.push(NOT_RUN);
 }
+// A few journeys against the development server, the app as `npm start` serves it (strict mode, bundling on demand).
+step('browser journeys (development server)', 'npx', ['playwright', 'test', '-c', 'playwright.dev.config.ts'], { CHROMIUM_PATH: chromium });
 
-const totals = testTotals({ unit: readJson(UNIT), unhandled: readJson(UNHANDLED), e2e: readJson(E2E), e2eRan: !failures.includes(NOT_RUN) });
+const totals = testTotals({
+  unit: readJson(UNIT),
+  unhandled: readJson(UNHANDLED),
+  e2e: readJson(E2E),
+  e2eRan: !failures.includes(NOT_RUN),
+  e2eDev: readJson(E2E_DEV),
+});
 const { failed } = totals;
 const summary = summaryLine(totals);
 writeFileSync('test-results/summary.txt', summary + '\n');

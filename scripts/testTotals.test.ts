@@ -18,6 +18,9 @@ describe('the summary line of npm test', () => {
     ['a missing unit report counts as one', { unit: null, unhandled: null, e2e: e2e(3, 0) }, 'tests: 3 passed, 1 failed'],
     ['journeys not run because the build failed add nothing', { unit: unit(10, 0), unhandled: { count: 0 }, e2e: null, e2eRan: false }, 'tests: 10 passed, 0 failed'],
     ['a missing journey report counts as one', { unit: unit(10, 0), unhandled: { count: 0 }, e2e: null }, 'tests: 10 passed, 1 failed'],
+    ['the development server\'s journeys add theirs', { unit: unit(10, 0), unhandled: { count: 0 }, e2e: e2e(3, 0), e2eDev: e2e(4, 1, 0, [{}]) }, 'tests: 17 passed, 2 failed'],
+    ['a missing report of the development server\'s journeys counts as one', { unit: unit(10, 0), unhandled: { count: 0 }, e2e: e2e(3, 0), e2eDev: null }, 'tests: 13 passed, 1 failed'],
+    ['they count also when the build failed', { unit: unit(10, 0), unhandled: { count: 0 }, e2e: null, e2eRan: false, e2eDev: e2e(4, 0) }, 'tests: 14 passed, 0 failed'],
   ])('%s', (_name, reports, line) => {
     expect(summaryLine(testTotals(reports))).toBe(line);
   });

@@ -96,7 +96,12 @@ const HOSTILE_HTML =
   '<script>window.__hostile=2</script>' +
   '<p><a href="javascript:window.__hostile=3">Open the surprise</a></p>' +
   '<iframe src="https://example.com/frame"></iframe>' +
-  '<p style="position:fixed;inset:0;background:red">Styled over the page</p>';
+  '<p style="position:fixed;inset:0;background:red">Styled over the page</p>' +
+  '<div class="ion-page">Dressed as one of the app\'s own screens</div>' +
+  `<img src="/web/image?model=product.template&id=${CATALOGUE.hostile}&field=image_128" usemap="#hamper" alt="Hamper">` +
+  '<map name="hamper"><area shape="rect" coords="0,0,400,400" href="https://example.com/away" alt="away"></map>' +
+  '<img src="https://tracker.example.com/pixel.gif" alt="">' +
+  '<video src="https://example.com/ad.mp4" autoplay muted></video><audio src="https://example.com/jingle.mp3" autoplay></audio>';
 
 const products: SeedRow[] = [
   {

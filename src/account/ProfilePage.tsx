@@ -18,6 +18,7 @@ import { base64ImageUrl, invitationOf, profileMenuEntries, type MenuEntry } from
 import { errorText } from './signInRoad';
 import './ProfilePage.css';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';
+import { FLOATING_BUTTON_ROOM } from '../core/ui/floatingButtonRoom';
 
 export const IMAGE_UPLOADED = 'Image uploaded successfully!';
 export const IMAGE_NOT_UPLOADED = 'The picture could not be uploaded';
@@ -208,7 +209,7 @@ export function ProfilePage() {
   return (
     <IonPage className="profile-page">
       <ScreenAppBar title="My Profile" />
-      <IonContent className="profile-page__content">
+      <IonContent className={`profile-page__content ${FLOATING_BUTTON_ROOM}`}>
         <div className="profile-page__column">
           <UserDetailsWidget />
           <ProfileSettingWidget />

@@ -45,6 +45,7 @@ import {
 import { useCartActions } from './useCartActions';
 import { useProductDetails, type DetailsLoad } from './useProductDetails';
 import './ProductDetailsPage.css';
+import { FLOATING_BUTTON_ROOM } from '../../core/ui/floatingButtonRoom';
 
 const PRIMARY = 'var(--app-primary-color)';
 const WHATSAPP_GREEN = 0xff4caf50;
@@ -141,7 +142,7 @@ export function DetailsProductDetailsPage({ product, headerMap, listPrice, disco
         </div>
 
         <div className="product-details__sheet">
-          <div className="product-details__scroll">
+          <div className={cartCount >= 1 ? `product-details__scroll ${FLOATING_BUTTON_ROOM}` : 'product-details__scroll'}>
             <Gallery images={images} selected={selectedImage} onSelect={setSelectedImage} />
             <div className="product-details__title-row">
               <h1 className="product-details__title">{product.name === undefined || product.name === '' ? 'No Name' : product.name}</h1>

@@ -10,7 +10,7 @@ import { OverlayHost } from './OverlayHost';
 import { overlayStore, SNACK_BAR_CLOSE_GRACE_MS, SNACK_BAR_DURATION_MS } from './overlayStore';
 
 type Toast = HTMLElement & { message?: string; isOpen?: boolean };
-type Loading = HTMLElement & { isOpen?: boolean; backdropDismiss?: boolean; spinner?: string };
+type Loading = HTMLIonLoadingElement;
 
 const toast = () => document.querySelector<Toast>('ion-toast');
 const loading = () => document.querySelector<Loading>('ion-loading');
@@ -166,6 +166,41 @@ describe('Helper progress dialog', () => {
     h.hideProgressIndicator();
     expect(overlayStore.getSnapshot().progress).toBe(true);
     h.hideProgressIndicator();
+    expect(overlayStore.getSnapshot().progress).toBe(false);
+  });
+
+  /** Resolves once the dialog's element has loaded (Ionic marks it hydrated), in the same frame. */
+  const dialogLoaded = () =>
+    new Promise<void>((resolve) => {
+      const loaded = () => document.querySelector('ion-loading.hydrated') !== null;
+      if (loaded()) return resolve();
+      const watch = new MutationObserver(() => {
+        if (!loaded()) return;
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+  const sleep = (ms: number) => () => new Promise<void>((r) => setTimeout(r, ms));
+
+  it.each<[string, () => Promise<void>]>([
+    ['as soon as it is asked for', () => Promise.resolve()],
+    // A dialog mounted open shows itself in the frame after its element loads: a close in between was lost.
+    ['once its element has loaded, before the next frame', dialogLoaded],
+    ['once it is on screen', sleep(300)],
+  ])('the first dialog closed %s does not stay up', async (_when, actionEnds) => {
+    render(
+      <IonApp>
+        <OverlayHost />
+      </IonApp>,
+    );
+    const h = new Helper();
+    await act(() => h.showProgressIndicator());
+    await act(actionEnds);
+    act(() => h.hideProgressIndicator());
+    // Let the frame in which such a dialog comes up (and the next) pass before looking.
+    await act(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await waitFor(() => expect(loading()!.classList.contains('overlay-hidden')).toBe(true));
     expect(overlayStore.getSnapshot().progress).toBe(false);
   });
 

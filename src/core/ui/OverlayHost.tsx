@@ -17,6 +17,16 @@ function snackBarStyle(success: boolean): CSSProperties {
 }
 
 /**
+ * A progress dialog that has come up after its close was asked for goes
+ * again. One mounted open (the first one asked for) shows itself a frame
+ * after it loads, whatever its `isOpen` says by then, so a quick action's
+ * close that lands before that frame would otherwise leave it up for good.
+ */
+function closeIfHidden(event: CustomEvent): void {
+  if (!overlayStore.getSnapshot().progress) void (event.target as HTMLIonLoadingElement).dismiss();
+}
+
+/**
  * Draws what `Helper` asks for: the current snack bar as a toast at the
  * bottom and the modal progress dialog. Mount it once, inside `IonApp`.
  */
@@ -48,6 +58,7 @@ export function OverlayHost() {
       />
       <IonLoading
         isOpen={state.progress}
+        onDidPresent={closeIfHidden}
         // The iOS-style indicator on iOS, the circular Material one elsewhere.
         spinner={Capacitor.getPlatform() === 'ios' ? 'lines' : 'circular'}
         backdropDismiss={false}

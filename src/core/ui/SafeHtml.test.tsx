@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { SafeHtml } from './SafeHtml';
 import { htmlToText, sanitizeServerHtml } from './sanitizeHtml';
 import { setLauncherPort } from '../platform/launcher';
+import { resourceUrl } from '../platform/http/httpClient';
+import { buildSettings } from '../config/buildSettings';
 
 afterEach(() => setLauncherPort(null));
 
@@ -22,19 +24,35 @@ describe('sanitizeServerHtml', () => {
     ['<a href="https://ok.example" onclick="steal()">x</a>', 'onclick'],
     ['<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', 'onerror'],
     ['<div onmouseover="x()">hover</div>', 'onmouseover'],
+    // An image map's areas would move the app itself to their address.
+    ['<img src="/web/image/1" usemap="#m"><map name="m"><area shape="rect" coords="0,0,99,99" href="https://evil.example/"></map>', 'evil.example'],
+    ['<img src="/web/image/1" usemap="#m">', 'usemap'],
+    // Pictures from elsewhere are trackers; video and audio fetch and play on their own.
+    ['<img src="https://tracker.example/pixel.gif">', 'tracker.example'],
+    ['<img src="//tracker.example/pixel.gif">', 'tracker.example'],
+    ['<video src="https://cdn.example/ad.mp4" autoplay></video>', 'cdn.example'],
+    ['<video autoplay><source src="https://cdn.example/ad.mp4"></video>', 'cdn.example'],
+    ['<audio src="https://cdn.example/a.mp3" autoplay></audio>', 'cdn.example'],
+    // The app's own class names and ids would restyle it or stand in for its elements.
+    ['<div class="ion-page">cover</div>', 'ion-page'],
+    ['<p id="root">text</p>', 'root'],
+    ['<label for="login-button">tap</label>', 'login-button'],
   ])('drops the hostile part of %s', (html, gone) => {
     expect(sanitizeServerHtml(html).toLowerCase()).not.toContain(gone);
   });
 
-  it('keeps formatting, links out and data: pictures', () => {
+  it('keeps formatting, links out, data: pictures and the server\'s own pictures', () => {
     const clean = sanitizeServerHtml(
-      '<h2>Terms</h2><p><b>Bold</b> and <i>italic</i></p><ul><li>one</li></ul><a href="https://shop.example/terms">more</a><img src="data:image/png;base64,iVBORw0KGgo=">',
+      '<h2>Terms</h2><p><b>Bold</b> and <i>italic</i></p><ul><li>one</li></ul><a href="https://shop.example/terms">more</a><img src="data:image/png;base64,iVBORw0KGgo=">' +
+        `<img src="/web/image/7"><img src="${buildSettings.serverBaseUrl}/web/image/8">`,
     );
     expect(clean).toContain('<h2>Terms</h2>');
     expect(clean).toContain('<b>Bold</b>');
     expect(clean).toContain('<li>one</li>');
     expect(clean).toContain('href="https://shop.example/terms"');
     expect(clean).toContain('src="data:image/png;base64');
+    expect(clean).toContain(`src="${resourceUrl(buildSettings.serverBaseUrl + '/web/image/7')}"`);
+    expect(clean).toContain(`src="${resourceUrl(buildSettings.serverBaseUrl + '/web/image/8')}"`);
   });
 
   it.each([false, null, undefined, 12, ''])('shows nothing for %j', (v) => {

@@ -1,9 +1,10 @@
 /**
  * The one way a screen shows HTML that came from the server (descriptions,
  * terms, notes). The markup is cleaned before it reaches the page: no
- * scripts, frames, embedded objects, forms, style sheets or inline styles,
- * no event handlers, and no javascript: or data: links (data: stays allowed
- * for pictures only). Links inside open outside the app through the
+ * scripts, frames, embedded objects, forms, image maps, video or audio, no
+ * style sheets, inline styles, classes or ids, no event handlers, and no
+ * javascript: or data: links. Pictures load from the business's server or a
+ * data: address only. Links inside open outside the app through the
  * launcher's allow-list, never inside the app's own page.
  */
 import { useMemo, type MouseEvent } from 'react';

@@ -1,21 +1,50 @@
 /**
  * Cleaning and flattening of server HTML. `sanitizeServerHtml` keeps the
- * formatting and drops everything that could run, load a frame, post a form
- * or restyle the app; `htmlToText` gives the plain text of a fragment.
+ * formatting and drops everything that could run, load a frame, post a form,
+ * fetch from elsewhere, navigate the app or restyle it; `htmlToText` gives
+ * the plain text of a fragment.
  */
 import DOMPurify from 'dompurify';
 import { resourceUrl } from '../platform/http/httpClient';
 import { buildSettings } from '../config/buildSettings';
 
-const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'option', 'style', 'link', 'meta', 'base', 'svg', 'math', 'template', 'noscript'];
-const FORBID_ATTR = ['style', 'srcset', 'action', 'formaction', 'background', 'ping'];
+/*
+ * Image maps go because a tap on an area follows its link in the app's own
+ * page; video and audio because they fetch (and may play) from anywhere.
+ */
+const FORBID_TAGS = [
+  'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'option',
+  'style', 'link', 'meta', 'base', 'svg', 'math', 'template', 'noscript', 'map', 'area', 'video', 'audio', 'source', 'track',
+];
+/*
+ * `class` and `id` would match the app's own style rules and element ids (a
+ * server `<div class="ion-page">` covers the screen); `for` can only name one
+ * of the app's controls, as server HTML keeps no ids of its own.
+ */
+const FORBID_ATTR = ['style', 'srcset', 'action', 'formaction', 'background', 'ping', 'usemap', 'class', 'id', 'for'];
 
 let hooked = false;
 
-/** Relative picture addresses of the server (`/web/image?…`) load from the server, not from the app. */
-function serverAddress(src: string): string {
-  if (!src.startsWith('/') || src.startsWith('//')) return src;
-  return resourceUrl(buildSettings.serverBaseUrl + src);
+function origin(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where a picture of the server's HTML loads from: a path of the server
+ * (`/web/image?…`) or an address on it, through the same road as the app's
+ * other server pictures; a `data:` picture as it is. Null for any other
+ * address, which the page must not fetch (a tracker picture, say).
+ */
+function pictureAddress(src: string): string | null {
+  const s = src.trim();
+  if (/^data:image\//i.test(s)) return s;
+  if (s.startsWith('/') && !s.startsWith('//')) return resourceUrl(buildSettings.serverBaseUrl + s);
+  const server = origin(buildSettings.serverBaseUrl);
+  return server !== null && /^https?:/i.test(s) && origin(s) === server ? resourceUrl(s) : null;
 }
 
 function installHooks(): void {
@@ -29,8 +58,9 @@ function installHooks(): void {
       node.removeAttribute('target');
     }
     if (node.tagName === 'IMG') {
-      const src = node.getAttribute('src');
-      if (src !== null) node.setAttribute('src', serverAddress(src));
+      const src = pictureAddress(node.getAttribute('src') ?? '');
+      if (src === null) node.remove();
+      else node.setAttribute('src', src);
     }
   });
 }

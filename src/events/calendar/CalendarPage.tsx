@@ -16,6 +16,7 @@ import { BottomMenu } from '../../shell/screens';
 import type { CalendarEvent } from './CalendarEvent';
 import { formatDate, formatTime, readCalendarEvents } from './calendarCalls';
 import './calendar.css';
+import { FLOATING_BUTTON_ROOM } from '../../core/ui/floatingButtonRoom';
 
 export const NO_EVENTS = 'No events found';
 
@@ -106,7 +107,7 @@ export function CalendarPage({ showBottomMenu, bookingType }: CalendarPageProps)
   return (
     <IonPage className="calendar-page" data-testid="calendar-page">
       <ScreenAppBar title="Calendar" />
-      <IonContent className="calendar-page__content">
+      <IonContent className={`calendar-page__content ${FLOATING_BUTTON_ROOM}`}>
         <MonthCalendar
           firstDay={daysFrom(today, -CALENDAR_REACH_DAYS)}
           lastDay={daysFrom(today, CALENDAR_REACH_DAYS)}

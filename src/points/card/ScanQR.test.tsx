@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OdooApi } from '../../core/api/OdooApi';
 import { OdooResponse } from '../../core/api/OdooResponse';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { setScannerPort, type ScannerPort } from '../../core/platform/scanner';
+import { CameraPermissionError, setScannerPort, type ScannerPort } from '../../core/platform/scanner';
 import { Helper } from '../../core/ui/Helper';
 import { ScanQR } from './ScanQR';
 
@@ -40,6 +40,14 @@ const points = () => screen.getByPlaceholderText('Enter Points');
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('the card scan', () => {
+  it('without the camera permission says "No Permission" and opens no dialog', async () => {
+    setScannerPort({ start: () => Promise.reject(new CameraPermissionError()) });
+    render(<AppNavigator initialScreen={<ScanQR />} initialName="ScanQR" useBrowserHistory={false} />);
+    await waitFor(() => expect(screen.getByTestId('scanner-preview')).toHaveAttribute('data-camera', 'denied'));
+    expect(snacks).toEqual([['No Permission', false]]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('a failed credit keeps the dialog and its text; Cancel then clears it and the camera reads again', async () => {
     const create = vi.spyOn(OdooApi.prototype, 'create').mockResolvedValue(new OdooResponse('Connection closed while receiving data'));
     await scanCard('000123');

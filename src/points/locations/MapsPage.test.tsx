@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locations } from '../../core/models/locations';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -73,14 +73,17 @@ describe('the store map', () => {
     setPositionPort(fakePosition('denied', 'granted', () => new Promise((r) => (give = r))));
     open();
     await screen.findByRole('dialog', { name: PERMISSION_TITLE });
-    await waitFor(() => expect(map.me()).toMatchObject({ latitude: 0, longitude: 0 }));
-    expect(map.moves.at(-1)?.target).toMatchObject({ latitude: 0, longitude: 0 });
+    // No position yet: the stores are marked, but nothing is measured from a made-up point.
+    await waitFor(() => expect(map.shown.at(-1)?.map((m) => m.id)).toEqual(['1', '2']));
+    expect(screen.getAllByTestId('map-card').map((c) => within(c).getByText(/km$|\u2013/).textContent)).toEqual(['\u2013', '\u2013']);
+    expect(map.moves).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: 'ACCEPT' }));
     await waitFor(() => expect(give).not.toBeNull());
     await act(async () => give?.(at(DUBAI)));
     await waitFor(() => expect(map.me()).toMatchObject(DUBAI));
     expect(map.shown.at(-1)?.map((m) => m.id)).toEqual(['My Location', '1', '2']);
+    expect(screen.getAllByTestId('map-card')[1]).toHaveTextContent('1.50 km');
     await waitFor(() => expect(map.moves.at(-1)?.target).toMatchObject(DUBAI));
     // "Find Near Me" now goes to the Dubai store.
     fireEvent.click(screen.getByRole('button', { name: 'Find Near Me' }));

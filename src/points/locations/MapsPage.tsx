@@ -4,7 +4,7 @@ import { Locations } from '../../core/models/locations';
 import { useNavigator } from '../../core/navigation/hooks';
 import { launchUrl } from '../../core/platform/launcher';
 import type { CameraPosition, LatLng, MapHandle } from '../../core/platform/map';
-import { defaultPosition, getPositionPort, type DevicePosition } from '../../core/platform/position';
+import { getPositionPort, type DevicePosition } from '../../core/platform/position';
 import { AlertDialog } from '../../core/ui/AlertDialog';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { AppIconButton } from '../../core/ui/AppIconButton';
@@ -38,9 +38,20 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 
 type LocationsState = { readonly status: 'loading' } | { readonly status: 'failed' } | { readonly status: 'done'; readonly list: readonly Locations[] };
 
+/** The user's position once the set-up has looked for it: none when it could not be had (service off, permission refused, no fix). */
+type PositionState = { readonly position: DevicePosition | null } | null;
+const NO_POSITION: PositionState = { position: null };
+
 /** Opens the outside map service's search for the point; says so in the log when it cannot. */
 function _launchGoogleMaps(latitude: number, longitude: number): void {
   void launchUrl(mapSearchUrl(latitude, longitude), ['https'], () => 'Could not launch Google Maps');
+}
+
+/** One high-accuracy fix of the device's position; none when it cannot be had. */
+function positionFix(): Promise<PositionState> {
+  return getPositionPort()
+    .currentPosition()
+    .then((position) => ({ position }), () => NO_POSITION);
 }
 
 /** A waiter for the map view: camera moves asked for before the map exists happen once it does. */
@@ -70,7 +81,7 @@ export function MapsPage({ latitude = null, longitude = null }: MapsPageProps) {
   const [initialCamera] = useState(() => camera(pointGiven ? { latitude, longitude } : initialTarget));
   const waiter = useMapWaiter();
   const [locations, setLocations] = useState<LocationsState>({ status: 'loading' });
-  const [position, setPosition] = useState<DevicePosition | null>(null);
+  const [here, setHere] = useState<PositionState>(null);
   const [pictures, setPictures] = useState<MarkerPictures | null>(null);
   const [askPermission, setAskPermission] = useState(false);
 
@@ -94,17 +105,17 @@ export function MapsPage({ latitude = null, longitude = null }: MapsPageProps) {
       if (!live) return;
       setLocations({ status: 'done', list });
       const port = getPositionPort();
-      let here: DevicePosition | null = null;
-      if (!(await port.isServiceEnabled())) here = defaultPosition();
+      let found: PositionState = null;
+      if (!(await port.isServiceEnabled())) found = NO_POSITION;
       const permission = await port.checkPermission();
       if (permission === 'granted') {
-        if (here === null) here = await port.currentPosition().catch(() => defaultPosition());
+        found ??= await positionFix();
       } else {
-        here = defaultPosition();
+        found = NO_POSITION;
         if (live) setAskPermission(true);
       }
       if (!live) return;
-      setPosition(here);
+      setHere(found);
       const [pin, dot] = await Promise.all([
         getBitmapDescriptorFromAssetBytes('assets/icons/location-pin.png', 150),
         getBitmapDescriptorFromAssetBytes('assets/icons/dot.png', 100),
@@ -119,11 +130,12 @@ export function MapsPage({ latitude = null, longitude = null }: MapsPageProps) {
   const list = locations.status === 'done' ? locations.list : null;
   // Worked out from its inputs: whichever set-up ran last is the one shown.
   const setup = useMemo(
-    () => (position !== null && pictures !== null && list !== null ? setupMarkers(position, list, pictures, (p) => _launchGoogleMaps(p.latitude, p.longitude)) : null),
-    [position, pictures, list],
+    () => (here !== null && pictures !== null && list !== null ? setupMarkers(here.position, list, pictures, (p) => _launchGoogleMaps(p.latitude, p.longitude)) : null),
+    [here, pictures, list],
   );
 
-  // Opened without a point, the camera follows the user's position after each set-up.
+  // Opened without a point, the camera follows the user's position after each set-up (and stays put without one).
+  const position = here?.position ?? null;
   useEffect(() => {
     if (setup === null || !followUser || position === null) return;
     void waiter.ready.then((map) => map.moveCamera(camera(position)));
@@ -132,16 +144,15 @@ export function MapsPage({ latitude = null, longitude = null }: MapsPageProps) {
   const answer = async (accepted: boolean) => {
     setAskPermission(false);
     if (!accepted) {
-      setPosition(defaultPosition());
+      setHere(NO_POSITION);
       return;
     }
-    const port = getPositionPort();
-    const permission = await port.requestPermission();
+    const permission = await getPositionPort().requestPermission();
     if (permission === 'denied' || permission === 'deniedForever' || permission === 'unknown') {
-      setPosition(defaultPosition());
+      setHere(NO_POSITION);
       return;
     }
-    setPosition(await port.currentPosition().catch(() => defaultPosition()));
+    setHere(await positionFix());
   };
 
   const findNearMe = () => {

@@ -6,7 +6,7 @@ import { registerScreen } from '../../core/navigation/screenRegistry';
 import { NO_LOCATIONS, ViewAllLocations } from './ViewAllLocations';
 
 // The shell's bottom bar reads the signed-in user and logs its failures, also after the file's last test.
-vi.mock('../../shell/screens', () => ({ BottomMenu: () => null }));
+vi.mock('../../shell/BottomMenu', () => ({ BottomMenu: () => <nav aria-label="Bottom menu" /> }));
 
 const place = (id: number, name: string | undefined, fields: Record<string, unknown> = {}) =>
   Locations.fromMap({ id, display_name: name, company_id: false, country_id: false, state_id: false, email: false, community_area: false, ...fields });
@@ -41,9 +41,10 @@ describe('the locations list', () => {
     expect(screen.queryByText('Dubai Marina')).toBeNull();
   });
 
-  it('an empty list says so and the search still works', () => {
+  it('an empty list says so and the search still works; the bottom bar is there', () => {
     open([]);
     expect(screen.getByText(NO_LOCATIONS)).toBeInTheDocument();
+    expect(screen.getByRole('navigation', { name: 'Bottom menu' })).toBeInTheDocument();
     search('x');
     expect(screen.getByText(NO_LOCATIONS)).toBeInTheDocument();
   });

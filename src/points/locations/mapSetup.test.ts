@@ -52,6 +52,13 @@ describe('the marker set-up', () => {
     expect(setup.nearestLocation).toEqual([2, 1, 0]);
   });
 
+  it('without a position: no "My Location", no distances and no nearest, the stores still marked', () => {
+    const setup = setupMarkers(null, [at(1, 10, 10), at(2, 1, 1)], pictures, () => {});
+    expect(setup.markers.map((m) => m.id)).toEqual(['1', '2']);
+    expect(setup.distancesKm).toEqual([null, null]);
+    expect([setup.nearestLocation, setup.nearestDistanceKm]).toEqual([null, Number.POSITIVE_INFINITY]);
+  });
+
   it('no stores: only "My Location", no nearest', () => {
     const setup = setupMarkers(origin, [], pictures, () => {});
     expect(setup.markers.map((m) => m.id)).toEqual([MY_LOCATION]);

@@ -25,10 +25,10 @@ export type NearestLocation = readonly [number, number, number];
 
 export interface MarkerSetup {
   readonly markers: readonly MapMarker[];
-  /** Null when no location has a place. */
+  /** Null when no location has a place, or there is no position. */
   readonly nearestLocation: NearestLocation | null;
   readonly nearestDistanceKm: number;
-  /** Each location's distance in km, in list order; null for one without a place. */
+  /** Each location's distance in km, in list order; null for one without a place, and for all without a position. */
   readonly distancesKm: readonly (number | null)[];
 }
 
@@ -65,26 +65,33 @@ export function mapSearchUrl(latitude: number, longitude: number): string {
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 } as const;
 
+/**
+ * The markers for the user's `position` and the locations. Without a position
+ * (none could be had) there is no "My Location" marker, nothing is measured
+ * and no location is the nearest: a distance from a made-up point would be
+ * thousands of kilometres of nothing.
+ */
 export function setupMarkers(
-  position: LatLng,
+  position: LatLng | null,
   locations: readonly Locations[],
   pictures: MarkerPictures,
   onTap: (place: LatLng) => void,
 ): MarkerSetup {
-  const markers: MapMarker[] = [{ id: MY_LOCATION, position, icon: pictures.dot, anchor: BOTTOM_CENTRE }];
+  const markers: MapMarker[] = position === null ? [] : [{ id: MY_LOCATION, position, icon: pictures.dot, anchor: BOTTOM_CENTRE }];
   let nearestLocation: NearestLocation | null = null;
   let nearestDistanceKm = Number.POSITIVE_INFINITY;
   const distancesKm = locations.map((location, i) => {
     const place = placeOf(location);
     if (place === null) return null;
     const number = i + 1;
+    markers.push({ id: String(number), position: place, icon: pictures.pin, anchor: BOTTOM_CENTRE, onTap: () => onTap(place) });
+    if (position === null) return null;
     const km = distanceKm(position, place);
     // Strictly nearer: of two at the same distance the earlier one stays.
     if (km < nearestDistanceKm) {
       nearestLocation = [number, place.latitude, place.longitude];
       nearestDistanceKm = km;
     }
-    markers.push({ id: String(number), position: place, icon: pictures.pin, anchor: BOTTOM_CENTRE, onTap: () => onTap(place) });
     return km;
   });
   return { markers, nearestLocation, nearestDistanceKm, distancesKm };

@@ -25,6 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const open = () => render(<AppNavigator initialScreen={<RedeemPage />} initialName="RedeemPage" useBrowserHistory={false} />);
 const tiles = () => screen.getAllByTestId('redeem-tile');
+const names = () => tiles().map((t) => t.querySelector('.redeem-tile__name')?.textContent);
 
 describe('the redeem page', () => {
   it('asks each product\'s price once for the page\'s life, whatever the typing and sorting', async () => {
@@ -42,17 +43,21 @@ describe('the redeem page', () => {
   });
 
   it('a category choice searches its text; clearing drops it and keeps the sort', async () => {
+    price.mockImplementation((_list: unknown, p: Product) => Promise.resolve(p.listPrice ?? 0));
     vi.mocked(useRedeemLoad).mockReturnValue(done);
     open();
+    await waitFor(() => expect(names()).toEqual(['Coffee Voucher', 'Speaker', 'Cinema Card']));
     fireEvent.change(screen.getByLabelText('Order By'), { target: { value: 'Name A to Z' } });
+    expect(names()).toEqual(['Cinema Card', 'Coffee Voucher', 'Speaker']);
     fireEvent.change(screen.getByLabelText('Category'), { target: { value: 'All' } });
     expect(screen.getByPlaceholderText('Search')).toHaveValue('All');
     // Nothing holds "all": every product shows, in the chosen order.
-    expect(tiles()).toHaveLength(3);
+    expect(names()).toEqual(['Cinema Card', 'Coffee Voucher', 'Speaker']);
     fireEvent.click(screen.getByRole('button', { name: /close|clear/i }));
     expect(screen.getByPlaceholderText('Search')).toHaveValue('');
     expect(screen.getByLabelText('Category')).toHaveValue('');
     expect(screen.getByLabelText('Order By')).toHaveValue('Name A to Z');
+    expect(names()).toEqual(['Cinema Card', 'Coffee Voucher', 'Speaker']);
   });
 
   it('a failed load stops the progress bar and says so', async () => {

@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { registerScreen } from '../../core/navigation/screenRegistry';
 import { NavigatorKey } from '../../core/navigation/types';
-import { CapacitorScannerPort, setScannerPort, type ScannerPort } from '../../core/platform/scanner';
+import { CameraPermissionError, CapacitorScannerPort, setScannerPort, type ScannerPort } from '../../core/platform/scanner';
 import { SEE_THROUGH_ATTRIBUTE } from '../../core/platform/seeThrough';
+import { Helper } from '../../core/ui/Helper';
 import { BuildQrView } from './BuildQrView';
 import { failureOutcome, runScanChecks, successOutcome, type ScanResult } from './pointsChecks';
 import { ScanCodePage } from './ScanCodePage';
@@ -73,6 +74,17 @@ describe('the outcome card', () => {
     expect(document.querySelector('img')?.getAttribute('src')).toContain(picture);
     expect(screen.getByText(points)).toBeInTheDocument();
     expect(screen.queryByText('No Instructions')).toBeNull();
+  });
+});
+
+describe('the camera', () => {
+  it('without the camera permission says "No Permission" and reads nothing', async () => {
+    setScannerPort({ start: () => Promise.reject(new CameraPermissionError()) });
+    const shown = vi.spyOn(Helper.prototype, 'showSnackBar').mockImplementation(() => {});
+    render(<AppNavigator initialScreen={<ScanCodePage />} initialName="ScanCodePage" useBrowserHistory={false} />);
+    await waitFor(() => expect(screen.getByTestId('scanner-preview')).toHaveAttribute('data-camera', 'denied'));
+    expect(shown).toHaveBeenCalledExactlyOnceWith('No Permission', false);
+    expect(runScanChecks).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../../demo-server/config';
 import { supermarketScans } from '../../../demo-server/modules/points';
 import { SCAN_CODES } from '../../../demo-server/seed/points';
 import { OdooApi } from '../../core/api/OdooApi';
+import { FakeNavigator } from '../../core/api/testing.node';
+import { Globals } from '../../core/config/Globals';
+import { registerScreen } from '../../core/navigation/screenRegistry';
 import { OdooResponse } from '../../core/api/OdooResponse';
 // Named for what it does here: it registers test hooks, it is no React hook.
 import { useDemoRows as startDemoRows } from '../../core/models/demoRows.node';
@@ -29,6 +33,7 @@ function recordRequests(): string[] {
   return seen;
 }
 
+beforeAll(() => registerScreen('SignInPage', () => createElement('div')));
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -97,6 +102,23 @@ describe('a check that fails instead of answering ends the run with the failure 
       return params[4] === 'check_manufacturer_promotion' ? Promise.resolve(new OdooResponse(answer)) : real.call(this, params);
     });
     expect((await runScanChecks('NO-SUCH-CODE')).message).toBe('QR code scan unsuccessful');
+  });
+
+  it.each<[string, () => void]>([
+    ['ended the session itself', () => demo.server.sessions.expireAll()],
+    ['answers as for an ended session', () => demo.server.faults.set({ kind: 'session-expired', path: '/barcode/supermarket' })],
+  ])('a server that %s: the session ends here too, sign-in opens and no later check runs', async (_name, arrange) => {
+    const nav = new FakeNavigator('MainPage', 'ScanCodePage');
+    Globals.navigatorKey.current = nav;
+    try {
+      arrange();
+      expect(await runScanChecks(SCAN_CODES.bonus)).toEqual(failureOutcome(''));
+      await vi.waitFor(() => expect(nav.names).toEqual(['SignInPage']));
+      expect(SettingsStore.instance.containsKey('session_id')).toBe(false);
+      expect(calls('check_bonus_points')).toHaveLength(0);
+    } finally {
+      Globals.navigatorKey.current = null;
+    }
   });
 
   it('no one signed in: the supermarket check fails and nothing reaches the server', async () => {

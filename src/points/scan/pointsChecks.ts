@@ -7,14 +7,13 @@
  * (encoded by `URLSearchParams`) and as one XML-RPC string (escaped by the
  * codec), so whatever it holds it cannot add a parameter or a value.
  */
-import { HeaderManager } from '../../core/api/HeaderManager';
+import { HeaderManager, requestSessionPage } from '../../core/api/HeaderManager';
 import { OdooApi } from '../../core/api/OdooApi';
 import type { OdooResponse } from '../../core/api/OdooResponse';
 import { buildSettings, odooCredentials } from '../../core/config/buildSettings';
 import { describeOutcome } from '../../core/api/diagnostics';
 import { UserInformation } from '../../core/models/userInformation';
 import { isBool, isMap, isText, mapEntries } from '../../core/models/values';
-import { getHttpClient } from '../../core/platform/http/httpClient';
 
 /** The outcome card's four entries. */
 export type ScanResult = Readonly<Record<string, string>>;
@@ -52,7 +51,8 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 /**
  * The body of the supermarket page's answer for `code`. Fails with "error"
  * when the status is not 200, and with "error" and the reason when the page
- * cannot be reached (or there is no session, which also opens sign-in).
+ * cannot be reached (or there is no session, or the server has ended it:
+ * both also open sign-in).
  */
 export async function scanSuperMarketQR(code: string): Promise<string> {
   const partner = await partnerId();
@@ -62,7 +62,7 @@ export async function scanSuperMarketQR(code: string): Promise<string> {
   const url = `${buildSettings.serverBaseUrl}/barcode/supermarket?${query.toString()}`;
   let response;
   try {
-    response = await getHttpClient().request({ method: 'GET', url, headers: { Cookie: cookie } });
+    response = await requestSessionPage({ method: 'GET', url, headers: { Cookie: cookie } });
   } catch (e) {
     throw new Error('error' + errorText(e));
   }

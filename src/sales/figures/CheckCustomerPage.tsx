@@ -9,6 +9,7 @@ import { ExtendedFloatingButton, SOMETHING_WENT_WRONG } from '../../core/ui/reco
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { errorText } from '../../core/services/accountSupport';
 import './figures.css';
+import { FLOATING_BUTTON_ROOM } from '../../core/ui/floatingButtonRoom';
 
 /** Rows of the first search, and how many more each "Load More" asks for. */
 export const SEARCH_STEP = 200;
@@ -78,7 +79,7 @@ export function CheckCustomerPage() {
           <AppIconButton icon="search" label="Search" color={0xff616161} onPress={() => void onSearchTextChanged(text)} />
         </div>
       </div>
-      <IonContent className="record-list__content">
+      <IonContent className={`record-list__content ${FLOATING_BUTTON_ROOM}`}>
         <section className="record-list__card" aria-label="Search Results">
           <h2 className="record-list__header check-customer__header">Search Results</h2>
           <hr className="record-list__divider" />
@@ -98,7 +99,6 @@ export function CheckCustomerPage() {
             ))}
           </div>
         </section>
-        <div className="record-list__fab-space" />
         <div slot="fixed" className="record-list__fab">
           <ExtendedFloatingButton icon="sync" label="Load More" onPress={() => void loadMore()} disabled={busy} />
         </div>

@@ -12,6 +12,7 @@ import { BottomMenu } from '../../shell/screens';
 import { changeCustomerEmail, getPartner, resendResetPassword } from './invoiceApi';
 import { nameOf, type Invoices } from './salesRecords';
 import './figures.css';
+import { FLOATING_BUTTON_ROOM } from '../../core/ui/floatingButtonRoom';
 
 export interface UnpaidInvoicesDetailsProps {
   invoice: Invoices;
@@ -90,7 +91,7 @@ export function UnpaidInvoicesDetailsScreen({ invoice, currencySymbol }: UnpaidI
   return (
     <IonPage className="invoice-details" data-testid="invoice-details">
       <ScreenAppBar title={invoice.name} />
-      <IonContent className="invoice-details__content">
+      <IonContent className={`invoice-details__content ${FLOATING_BUTTON_ROOM}`}>
         <div className="invoice-details__body">
           <h1 className="invoice-details__name">{invoice.name}</h1>
           <p className="figure-row__line">Customer: {nameOf(invoice.partner_id)}</p>
@@ -105,7 +106,6 @@ export function UnpaidInvoicesDetailsScreen({ invoice, currencySymbol }: UnpaidI
           {standardButton(PRIMARY, 'Resend Email Reset Password', 'inbox', () => void resend(), { expand: 'block' })}
           {standardButton(PRIMARY, 'Edit Email', 'edit', editEmail, { expand: 'block' })}
         </div>
-        <div className="invoice-details__end-space" />
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="invoice-details__fabs">
           <IonFabButton color="primary" aria-label="Call" onClick={() => void callPhone(invoice.partner_phone)}>
             <AppIcon name="phone" size={24} />

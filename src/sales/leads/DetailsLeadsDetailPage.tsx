@@ -8,6 +8,7 @@ import { standardButton } from '../../core/ui/standardButton';
 import { LeadDialogs } from './leadDialogs';
 import { rowText, useLeadDetails, type LeadDetailsArgs } from './useLeadDetails';
 import './leads.css';
+import { FLOATING_BUTTON_ROOM } from '../../core/ui/floatingButtonRoom';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -55,7 +56,7 @@ export function DetailsLeadsDetailPage(args: LeadDetailsArgs) {
   ];
 
   return (
-    <IonContent className="lead-details" data-testid="lead-details">
+    <IonContent className={`lead-details ${FLOATING_BUTTON_ROOM}`} data-testid="lead-details">
       <div className="lead-details__body">
         <h2 className="lead-details__name">{lead.name}</h2>
         <div className="lead-details__labels">
@@ -119,7 +120,6 @@ export function DetailsLeadsDetailPage(args: LeadDetailsArgs) {
             </IonButton>
           ) : null}
         </div>
-        <div className="lead-details__end-space" />
       </div>
 
       <IonFab slot="fixed" vertical="bottom" horizontal="end" className="lead-details__fabs">

@@ -11,6 +11,7 @@ import { RecordPicture } from '../RecordPicture';
 import { getEmployeeShifts } from './employeesApi';
 import { EmployeeOfTheMonth } from './EmployeeTile';
 import '../workplace.css';
+import { FLOATING_BUTTON_ROOM } from '../../core/ui/floatingButtonRoom';
 
 /** Calls `phone`; an empty phone or "false" calls nothing and says so. */
 export const dialPhone = (phone: string | null): Promise<boolean> => callPhone(phone);
@@ -78,7 +79,7 @@ export function EmployeesDetailsScreen({ employee }: { employee: Employees; home
   const closeScreen = () => navigator.pop();
   return (
     <IonPage className="employee-details" data-testid="employee-details">
-      <IonContent className="employee-details__content">
+      <IonContent className={`employee-details__content ${FLOATING_BUTTON_ROOM}`}>
         <div className="employee-details__photo">
           <RecordPicture src={serverImageUrl('hr.employee', employee.id, 'image_512')} alt={employee.name ?? ''} />
           <button type="button" className="employee-details__back" onClick={closeScreen} aria-label="Back">

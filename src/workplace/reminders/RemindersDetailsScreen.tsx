@@ -17,6 +17,7 @@ import { BottomMenu } from '../../shell/screens';
 import { ServerRefused, showDone, showFailure, showRed, useOneAtATime } from '../dailyWork';
 import { Activities, rescheduleActivity, rescheduledDeadline, setActivityStatus, updateReminder, wholeDays } from './Activities';
 import '../daily.css';
+import { FLOATING_BUTTON_ROOM } from '../../core/ui/floatingButtonRoom';
 
 export const LEAD_NOT_FOUND = 'Lead not found';
 export const DAYS_NOT_WHOLE = 'Please enter a whole number of days';
@@ -117,7 +118,7 @@ export function DetailsRemindersDetailPage({ reminderIndex, activity: given, rem
   };
 
   return (
-    <IonContent className="daily-details" data-testid="reminder-details">
+    <IonContent className={`daily-details ${FLOATING_BUTTON_ROOM}`} data-testid="reminder-details">
       <div className="daily-details__body">
         <h2 className="daily-details__title">{activity.summary}</h2>
         {activity.activity_type_id[1] !== '' ? <p className="daily-details__line daily-details__line--gap">Type: {activity.activity_type_id[1]}</p> : null}

@@ -34,7 +34,7 @@ class LeafletMap implements MapHandle {
   constructor(
     private readonly L: LeafletModule,
     private readonly map: Leaflet.Map,
-    element: HTMLElement,
+    private readonly element: HTMLElement,
   ) {
     this.layer = L.layerGroup().addTo(map);
     // A map laid out while hidden is 0 × 0 until told its size.
@@ -73,6 +73,7 @@ class LeafletMap implements MapHandle {
   destroy(): Promise<void> {
     this.observer?.disconnect();
     this.map.remove();
+    this.element.remove();
     return Promise.resolve();
   }
 }
@@ -82,24 +83,37 @@ export class LeafletMapPort implements MapPort {
 
   async create({ element, camera, onTiles }: MapCreateOptions): Promise<MapHandle> {
     const L = await loadLeaflet();
-    const c = normalizeCamera(camera);
-    const map = L.map(element, { center: [c.target.latitude, c.target.longitude], zoom: c.zoom, zoomControl: false, attributionControl: this.tileUrl !== '' });
-    // Top right: the top left holds the screen's back arrow.
-    L.control.zoom({ position: 'topright' }).addTo(map);
-    if (this.tileUrl === '') {
-      onTiles?.('unavailable');
-    } else {
-      let loaded = 0;
-      const tiles = L.tileLayer(this.tileUrl, { attribution: buildSettings.mapTileAttribution, maxZoom: 19 });
-      tiles.on('tileload', () => {
-        loaded += 1;
-        if (loaded === 1) onTiles?.('shown');
-      });
-      tiles.on('tileerror', () => {
-        if (loaded === 0) onTiles?.('unavailable');
-      });
-      tiles.addTo(map);
+    // Each map fills an element of its own inside the one it is given. A view
+    // unmounted and mounted again (strict mode) asks for its second map while
+    // the first is still waiting for Leaflet; on the given element itself the
+    // second would meet the first, not yet destroyed, and fail.
+    const box = element.ownerDocument.createElement('div');
+    box.className = 'app-map-leaflet';
+    box.style.cssText = 'position: absolute; inset: 0;';
+    element.appendChild(box);
+    try {
+      const c = normalizeCamera(camera);
+      const map = L.map(box, { center: [c.target.latitude, c.target.longitude], zoom: c.zoom, zoomControl: false, attributionControl: this.tileUrl !== '' });
+      // Top right: the top left holds the screen's back arrow.
+      L.control.zoom({ position: 'topright' }).addTo(map);
+      if (this.tileUrl === '') {
+        onTiles?.('unavailable');
+      } else {
+        let loaded = 0;
+        const tiles = L.tileLayer(this.tileUrl, { attribution: buildSettings.mapTileAttribution, maxZoom: 19 });
+        tiles.on('tileload', () => {
+          loaded += 1;
+          if (loaded === 1) onTiles?.('shown');
+        });
+        tiles.on('tileerror', () => {
+          if (loaded === 0) onTiles?.('unavailable');
+        });
+        tiles.addTo(map);
+      }
+      return new LeafletMap(L, map, box);
+    } catch (e) {
+      box.remove();
+      throw e;
     }
-    return new LeafletMap(L, map, element);
   }
 }

@@ -5,6 +5,7 @@ import { ScreenAppBar } from '../ScreenAppBar';
 import { SearchTextField } from '../SearchTextField';
 import type { RecordList } from './useRecordList';
 import './RecordListScreen.css';
+import { FLOATING_BUTTON_ROOM } from '../floatingButtonRoom';
 
 export { SOMETHING_WENT_WRONG };
 
@@ -128,14 +129,13 @@ export function RecordListScreen<T>({
           {aboveCard}
         </div>
       ) : null}
-      <IonContent className="record-list__content">
+      <IonContent className={floatingButton ? `record-list__content ${FLOATING_BUTTON_ROOM}` : 'record-list__content'}>
         <section className="record-list__card" aria-label={header ?? title}>
           <h2 className="record-list__header">{header ?? title}</h2>
           {underHeader}
           <hr className="record-list__divider" />
           {body}
         </section>
-        {floatingButton ? <div className="record-list__fab-space" /> : null}
         {floatingButton ? <div slot="fixed" className="record-list__fab">{floatingButton}</div> : null}
       </IonContent>
       {bottomBar ? <IonFooter className="record-list__footer">{bottomBar}</IonFooter> : null}
