@@ -8,7 +8,7 @@
 import { buildSettings } from '../../core/config/buildSettings';
 import { localDateTimeMillis, money, realText } from '../../core/format/format';
 import type { PartnerModel } from '../../core/models/partner';
-import type { Product, RealEstateFact } from '../../core/models/product';
+import { variantLabel, type Product, type RealEstateFact } from '../../core/models/product';
 import { parseDateTime, roundHalfAwayFromZero } from '../../core/models/values';
 import { wholePoints } from '../points';
 
@@ -36,16 +36,6 @@ export function kindFlag(product: Product): KindFlag | null {
 
 // Variants ---------------------------------------------------------------------------
 
-/**
- * A variant's label: the text between the first "(" and the first ")" after
- * it ("M" of "T-Shirt (M)"). A name without such a pair is its own label,
- * so one odd name does not stop the page.
- */
-export function variantLabel(displayName: string): string {
-  const open = displayName.indexOf('(');
-  const close = open < 0 ? -1 : displayName.indexOf(')', open + 1);
-  return close < 0 ? displayName : displayName.slice(open + 1, close);
-}
 
 /** The labels of a template's variants, in the server's order; none for a single variant. */
 export function variantLabels(displayNames: readonly string[]): string[] {
