@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { IonLoading, IonToast, isPlatform } from '@ionic/react';
 import { overlayStore } from './overlayStore';
 import './OverlayHost.css';
@@ -30,6 +30,7 @@ export function OverlayHost() {
   // Nothing is drawn until the first snack bar or progress dialog is asked for, so the
   // start does not build two hidden overlays; from then on both stay, as above.
   const [asked, setAsked] = useState(false);
+  const loading = useRef<HTMLIonLoadingElement>(null);
   const asking = state.snackBar !== null || state.progress;
   if (asking && !asked) setAsked(true);
   if (!asked && !asking) return null;
@@ -46,7 +47,12 @@ export function OverlayHost() {
         }}
       />
       <IonLoading
+        ref={loading}
         isOpen={state.progress}
+        // A dialog closed while it was still opening (an action that ended at once) is closed once it is open.
+        onDidPresent={() => {
+          if (!overlayStore.getSnapshot().progress) void loading.current?.dismiss();
+        }}
         spinner={isPlatform('ios') ? 'lines' : 'circular'}
         backdropDismiss={false}
         keyboardClose
