@@ -123,8 +123,8 @@ describe('the product details page against the demo server', () => {
     });
     // 20 % off the list price of 85.
     await open(DATES, 68, 'drawn');
-    expect(buttonOf('Add to cart')).toHaveAttribute('disabled');
-    expect(buttonOf('Buy Now')).toHaveAttribute('disabled');
+    expect(buttonOf('Add to cart')).toHaveProperty('disabled', true);
+    expect(buttonOf('Buy Now')).toHaveProperty('disabled', true);
     expect(screen.getByRole('button', { name: 'More' })).toBeDisabled();
     // A tap that gets through all the same starts nothing.
     press('Add to cart');
@@ -132,7 +132,7 @@ describe('the product details page against the demo server', () => {
     expect(overlayStore.getSnapshot().progress).toBe(false);
 
     release();
-    await waitFor(() => expect(buttonOf('Add to cart')).not.toHaveAttribute('disabled'), LONG);
+    await waitFor(() => expect(buttonOf('Add to cart')).toHaveProperty('disabled', false), LONG);
     press('Add to cart');
     await waitFor(() => expect(snackBar()?.text).toBe(ADDED), LONG);
     expect(await linesOf(variantOf(DATES))).toEqual([expect.objectContaining({ product_uom_qty: 1, price_unit: 85 })]);
@@ -145,11 +145,11 @@ describe('the product details page against the demo server', () => {
     vi.spyOn(Product.prototype, 'getProductImages').mockRejectedValueOnce(new Error('Connection refused'));
     await open(DATES, undefined, 'drawn');
     const again = await screen.findByText('Try Again', {}, LONG);
-    expect(buttonOf('Add to cart')).toHaveAttribute('disabled');
+    expect(buttonOf('Add to cart')).toHaveProperty('disabled', true);
     expect(document.querySelector('[data-testid="product-details"]')).toHaveAttribute('data-load', 'failed');
     fireEvent.click(again.closest('ion-button') as HTMLElement);
     await waitFor(() => expect(document.querySelector('[data-testid="product-details"]')).toHaveAttribute('data-load', 'ready'), LONG);
-    expect(buttonOf('Add to cart')).not.toHaveAttribute('disabled');
+    expect(buttonOf('Add to cart')).toHaveProperty('disabled', false);
     expect(screen.queryByText('Try Again')).toBeNull();
   });
 
