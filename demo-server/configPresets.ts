@@ -77,6 +77,8 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
       2: { name: 'Our offers', icon: 'local_offer', type: 'url', url: 'www.tarvolenix.com/offers/today' },
     },
   },
+  /** The booking module answers the days with a free slot as date-time values ("20250307T00:00:00"), not texts. */
+  'booking-datetimes': { bar: DEFAULT_BAR, builder: { free_days_as_datetime: true } },
   /** Sign-up closed: the chooser and the sign-in screen offer no registration. */
   'no-register': { bar: DEFAULT_BAR, builder: { allow_register: false } },
   /** Sign-up asks for the customers' invitation code instead of sending a code. */

@@ -46,6 +46,18 @@ function escapedTexts(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, escapedTexts(v)]));
 }
 
+/** A `<dateTime.iso8601>` with the text as written, as Odoo sends a date or date-time: "20250307T00:00:00", no zone. */
+export class XmlDateTime extends CustomType {
+  constructor(readonly text: string) {
+    super(text);
+    this.tagName = 'dateTime.iso8601';
+  }
+
+  toJSON(): string {
+    return this.text;
+  }
+}
+
 /** A value a reply may carry. */
 export type OdooValue =
   | null
@@ -53,6 +65,7 @@ export type OdooValue =
   | number
   | string
   | XmlDouble
+  | XmlDateTime
   | OdooValue[]
   | { [key: string]: OdooValue };
 

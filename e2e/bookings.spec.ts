@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../demo-server/config';
 import { APPOINTEES } from '../demo-server/seed/appointments';
-import { demoUrl, expect, settled, shot, storeSignedInUser, test } from './fixtures';
+import { demo, demoUrl, expect, settled, shot, storeSignedInUser, test } from './fixtures';
 
 type Row = Record<string, unknown>;
 
@@ -118,6 +118,36 @@ test('a paid appointment goes to the cart, and back from the cart cancels its or
   await expect(top(page).getByTestId('appointment-screen')).toBeVisible();
   await expect.poll(async () => (await records('sale.order')).filter((o) => o.id === orders[0].id)).toEqual([]);
   await expect(form.getByRole('button', { name: 'Select Time' })).toBeVisible();
+});
+
+test('a paid appointment whose payment cannot start is archived, so its slot can be booked again', async ({ app: page }) => {
+  const card = await home(page, 'Book a Consultation');
+  await card.getByRole('button', { name: 'Open Personal Shopping Session' }).click();
+  const form = top(page).getByTestId('appointment-screen');
+  await expect(form.getByTestId('paid-box')).toContainText('150.00 د.إ');
+  await pick(form, page, 'Select Location', 'Downtown Boulevard Store');
+  await pick(form, page, 'Select Employee', 'Fatima Al Zaabi');
+  await tapDay(form);
+  await pick(form, page, 'Select Time', '13:00');
+
+  // The booking is made; the sale order for its payment is refused.
+  await demo.fault({ kind: 'status', status: 500, method: 'odoo_mobile_app_create_sale_order_from_calendar' });
+  await form.getByText('Pay', { exact: true }).click();
+  await expect(snack(page, 'Something went wrong')).toBeVisible();
+  await settled(page);
+  await shot(page, 'bookings-09-payment-failed');
+  await expect(top(page).getByTestId('appointment-screen')).toBeVisible();
+  const [failed] = await bookings();
+  expect(failed.active).toBe(false);
+
+  // The slot is free again: the same choices book it, and the cart opens.
+  await expect(snack(page, 'Something went wrong')).toBeHidden();
+  await form.getByText('Pay', { exact: true }).click();
+  const cart = top(page).getByTestId('cart-page');
+  await expect(cart.getByTestId('bill-entry').getByText('Personal Shopping Session')).toBeVisible();
+  await settled(page);
+  await shot(page, 'bookings-10-booked-again');
+  expect((await bookings()).filter((e) => e.active !== false)).toHaveLength(1);
 });
 
 test('a reservation for 3 persons on a day of next month', async ({ app: page }) => {

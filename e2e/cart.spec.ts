@@ -111,6 +111,31 @@ test.describe('cart and checkout', () => {
     expect(await readOrder(CART_ORDER)).toMatchObject({ state: 'draft', store_pickup: false });
   });
 
+  test('a confirmation whose answer is lost ends on the success page at the next Confirm, and the order is under "My Orders"', async ({ app: page }) => {
+    await openCartTab(page);
+    await expect(page.getByRole('button', { name: 'Confirm Order' })).toBeEnabled();
+    // The server confirms the order at once, and holds its answer past the app's 15 s time-out.
+    await demo.fault({ kind: 'late', path: '/action/sale_order_confirm' });
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    await expect(snackBar(page, 'The server did not answer')).toBeVisible({ timeout: 25_000 });
+    await shot(page, 'cart-08-confirm-no-answer');
+    expect((await readOrder()).state).toBe('sale');
+    await expect(cart(page).getByText('Bill Details')).toBeVisible();
+
+    // Once the message has gone, the customer taps again: the order is read back, and it is placed.
+    await expect(snackBar(page, 'The server did not answer')).toBeHidden();
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    await expect(page.getByText('Order Placed Successfully!')).toBeVisible();
+    await settled(page);
+    await shot(page, 'cart-09-confirmed-after-no-answer');
+
+    await page.getByRole('button', { name: 'Continue Shopping' }).click();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('navigation', { name: 'Settings' }).getByRole('button', { name: 'My Orders' }).click();
+    await expect(page.getByTestId('order-card').filter({ hasText: 'S00047' })).toBeVisible();
+    await shot(page, 'cart-10-my-orders');
+  });
+
   test('an empty cart offers "CONTINUE SHOPPING", which leads to the first tab', async ({ app: page }) => {
     await keepOnlyShipping();
     await openCartTab(page);

@@ -12,7 +12,7 @@ import { formatDatetime, pyRepr } from '../query';
 import type { Row } from '../schema';
 import { DEMO_COMPANY_ID } from '../config';
 import { BOOKINGS_CATEGORY } from '../seed/appointments';
-import type { XmlRpcValue } from '../xmlrpc';
+import { XmlDateTime, type XmlRpcValue } from '../xmlrpc';
 
 type Values = { [key: string]: XmlRpcValue };
 
@@ -83,7 +83,10 @@ registerMethod('calendar.event', 'odoo_mobile_app_appointees', ({ db, args }) =>
   return (Array.isArray(option.user_ids) ? option.user_ids : []).filter((id) => db.row('res.users', id)?.active !== false);
 });
 
-/** The days of the month asked with a free slot, as "yyyy-MM-dd". */
+/**
+ * The days of the month asked with a free slot, as "yyyy-MM-dd"; as
+ * date-time values ("20250307T00:00:00") when the app builder asks for them.
+ */
 registerMethod('calendar.event', 'odoo_mobile_app_get_days_with_free_slots', ({ db, args }) => {
   const values = valuesOf(args);
   kindOf(values);
@@ -97,7 +100,8 @@ registerMethod('calendar.event', 'odoo_mobile_app_get_days_with_free_slots', ({ 
   for (let d = new Date(year, month - 1, 1); d.getMonth() === month - 1; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
     if (freeSlots(db, option, d, userId).length > 0) days.push(ymd(d));
   }
-  return days;
+  const builder = isWhole(values.mobile_app_builder) ? db.row('mobile.app.builder', values.mobile_app_builder) : undefined;
+  return builder?.free_days_as_datetime === true ? days.map((day) => new XmlDateTime(`${day.replaceAll('-', '')}T00:00:00`)) : days;
 });
 
 registerMethod('calendar.event', 'odoo_mobile_app_get_free_appointment_slots_for_day', ({ db, args }) => {

@@ -72,6 +72,8 @@ const builder: ModelDef = {
     weblink1: { type: 'many2one', comodel: 'weblinks', string: 'Web Link 1' },
     weblink2: { type: 'many2one', comodel: 'weblinks', string: 'Web Link 2' },
     hide_product_filters: { type: 'boolean', string: 'Hide Product Filters' },
+    // The demo's own switch: the booking module answers the days with a free slot as date-time values.
+    free_days_as_datetime: { type: 'boolean', string: 'Free Days as Date-Times' },
   },
 };
 

@@ -1,11 +1,30 @@
 /**
- * Points of a product as a whole number. The server sends `promo_points`
- * and `promo_points_redeem` as numbers the product record keeps as text;
- * the details page and the bill read them through this one helper: a
- * decimal is cut to its whole part (12.9 reads 12), and anything that is
- * not a number ("", "false") reads 0, so a stray value never stops a page.
+ * Points of a product. The server sends `promo_points` and
+ * `promo_points_redeem` as numbers the product record keeps as text; the
+ * details page and the cart's bill read them through these helpers, so both
+ * screens give the same figure: the points of one unit cut to their whole
+ * part (24.6 reads 24), times the quantity.
  */
-export function wholePoints(text: unknown): number {
+
+/** The whole points of one unit; null when the value is not a number ("", "false", none). */
+export function unitPoints(text: unknown): number | null {
   const n = typeof text === 'number' ? text : typeof text === 'string' && text.trim() !== '' ? Number(text.trim()) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+/** The whole points of one unit, 0 for a value that is not a number: a stray value never stops a page. */
+export function wholePoints(text: unknown): number {
+  return unitPoints(text) ?? 0;
+}
+
+/** The points of `quantity` units: those of one unit times the quantity; null when the value is not a number. */
+export function linePoints(text: unknown, quantity: number): number | null {
+  const unit = unitPoints(text);
+  return unit === null ? null : unit * quantity;
+}
+
+/** Why a product whose points needed are not a number cannot be redeemed, naming it. */
+export function unknownPointsMessage(productName: string | undefined): string {
+  const name = productName === undefined || productName === '' ? 'this product' : productName;
+  return `The points needed for ${name} are not known, so it cannot be redeemed.`;
 }

@@ -2,21 +2,25 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartService } from '../../core/services/CartService';
+import { OdooApi } from '../../core/api/OdooApi';
+import { OdooResponse } from '../../core/api/OdooResponse';
+import { XmlRpcFault } from '../../core/api/xmlrpc';
+import { NO_ANSWER, timedOut } from '../../core/platform/http/HttpResponse';
 import { CouponController } from '../../core/services/CouponController';
 import { Helper } from '../../core/ui/Helper';
-import { ApplyCoupon, COUPON_REMOVED } from './ApplyCoupon';
+import { ApplyCoupon, COUPON_NOT_REMOVED, COUPON_REMOVED } from './ApplyCoupon';
 import { orderLine } from './testCarts';
 
 let snack: ReturnType<typeof vi.spyOn>;
 let apply: ReturnType<typeof vi.spyOn>;
-let remove: ReturnType<typeof vi.spyOn>;
+let write: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   snack = vi.spyOn(Helper.prototype, 'showSnackBar').mockImplementation(() => {});
   apply = vi.spyOn(CouponController.prototype, 'applyCouponCode');
-  remove = vi.spyOn(CartService.prototype, 'deleteProductInCart').mockResolvedValue(true);
+  // The removal goes through the cart service to the order's write, answered here.
+  write = vi.spyOn(OdooApi.prototype, 'update').mockResolvedValue(new OdooResponse(true));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -28,10 +32,10 @@ afterEach(() => {
 /** The dialog is an overlay of the app root, as in the app. */
 const inApp = (ui: ReactElement) => render(<IonApp>{ui}</IonApp>);
 
-function tile(couponAmount = 0) {
+function tile(couponAmount = 0, onChanging = vi.fn()) {
   const onCartChanged = vi.fn();
   const rewardLine = couponAmount === 0 ? null : orderLine({ id: 9, is_reward_line: true, price_unit: couponAmount });
-  inApp(<ApplyCoupon orderId={47} rewardLine={rewardLine} couponAmount={couponAmount} onCartChanged={onCartChanged} />);
+  inApp(<ApplyCoupon orderId={47} rewardLine={rewardLine} couponAmount={couponAmount} onCartChanged={onCartChanged} onChanging={onChanging} />);
   return onCartChanged;
 }
 
@@ -87,20 +91,28 @@ describe('ApplyCoupon', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Remove coupon' }));
     });
-    expect(remove).toHaveBeenCalledWith(9, 47);
+    expect(write).toHaveBeenCalledWith('sale.order', 47, { order_line: [[2, 9]] });
     expect(screen.getByText('Apply Coupon')).toBeInTheDocument();
     expect(snack).toHaveBeenCalledWith(COUPON_REMOVED, true);
     expect(onCartChanged).toHaveBeenCalledOnce();
   });
 
-  it('a failed removal shows its text in red and keeps the coupon', async () => {
-    remove.mockRejectedValueOnce(new Error('Connection refused'));
-    const onCartChanged = tile(-5);
+  it.each([
+    ['the server answers false', new OdooResponse(false), COUPON_NOT_REMOVED, 0],
+    ['the server answers a fault', new OdooResponse(new XmlRpcFault(2, 'Record does not exist or has been deleted.')), COUPON_NOT_REMOVED, 0],
+    ['no answer came: the cart is read again to show what the server holds', new OdooResponse(timedOut()), NO_ANSWER, 1],
+  ])('a removal that did not go through: %s; red, and the tile keeps its coupon', async (_what, reply, text, reloads) => {
+    write.mockResolvedValueOnce(reply);
+    const onChanging = vi.fn();
+    const onCartChanged = tile(-5, onChanging);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Remove coupon' }));
     });
-    expect(snack).toHaveBeenCalledWith('Connection refused', false);
+    await waitFor(() => expect(snack).toHaveBeenCalledOnce());
+    expect(snack).toHaveBeenCalledWith(text, false);
     expect(screen.getByText('Coupon Applied')).toBeInTheDocument();
-    expect(onCartChanged).not.toHaveBeenCalled();
+    expect(onCartChanged).toHaveBeenCalledTimes(reloads);
+    // The cart knew a change was running, and that it has ended.
+    expect(onChanging.mock.calls).toEqual([[true], [false]]);
   });
 });

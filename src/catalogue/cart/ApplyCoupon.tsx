@@ -1,6 +1,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
 import type { OrderLine } from '../../core/models/sale';
+import { NO_ANSWER } from '../../core/platform/http/HttpResponse';
 import { CartService } from '../../core/services/CartService';
 import { CouponController } from '../../core/services/CouponController';
 import { errorText } from '../../core/services/saleSupport';
@@ -8,6 +9,7 @@ import { AppIcon } from '../../core/ui/AppIcon';
 import { Helper } from '../../core/ui/Helper';
 
 export const COUPON_REMOVED = 'Coupon succesfully removed!';
+export const COUPON_NOT_REMOVED = 'The coupon could not be removed.';
 export const EMPTY_CODE = "Coupon Code can't be empty";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}assets/icons/${path}`;
@@ -20,13 +22,15 @@ export interface ApplyCouponProps {
   /** The reward line's unit price; 0 without one. */
   readonly couponAmount: number;
   readonly onCartChanged: () => void;
+  /** Told when a change of the cart starts (true) and when it has ended (false). */
+  readonly onChanging?: (running: boolean) => void;
 }
 
 /**
  * The coupon tile of the cart: "Apply Coupon" opens the code dialog;
  * "Coupon Applied" carries the delete icon that removes the reward line.
  */
-export function ApplyCoupon({ orderId, rewardLine, couponAmount, onCartChanged }: ApplyCouponProps) {
+export function ApplyCoupon({ orderId, rewardLine, couponAmount, onCartChanged, onChanging }: ApplyCouponProps) {
   // The reward line just removed: the tile shows no coupon until the cart hands it another one.
   const [removed, setRemoved] = useState<OrderLine | null>(null);
   const [open, setOpen] = useState(false);
@@ -46,6 +50,7 @@ export function ApplyCoupon({ orderId, rewardLine, couponAmount, onCartChanged }
     await helper.showProgressIndicator();
     const typed = code;
     let answer: string | null = null;
+    if (typed !== '') onChanging?.(true);
     try {
       if (typed === '') setError(EMPTY_CODE);
       else answer = await new CouponController().applyCouponCode(orderId, typed);
@@ -61,25 +66,40 @@ export function ApplyCoupon({ orderId, rewardLine, couponAmount, onCartChanged }
       helper.showSnackBar(answer, success);
       if (success) onCartChanged();
     }
+    if (typed !== '') onChanging?.(false);
     setOpen(false);
   };
 
+  /**
+   * Removes the reward line. Only an accepted removal shows the tile without
+   * a coupon at once; a refused one keeps it, and one that got no answer
+   * reads the cart again to show what the server holds.
+   */
   const remove = async () => {
     if (line === null || running.current) return;
     running.current = true;
+    onChanging?.(true);
     const helper = new Helper();
     try {
       await helper.showProgressIndicator();
-      await new CartService().deleteProductInCart(line.id, orderId);
-      setRemoved(line);
+      const outcome = await new CartService().removeLine(line.id, orderId);
       helper.hideProgressIndicator();
-      helper.showSnackBar(COUPON_REMOVED, true);
-      onCartChanged();
+      if (outcome === 'done') {
+        setRemoved(line);
+        helper.showSnackBar(COUPON_REMOVED, true);
+        onCartChanged();
+      } else if (outcome === 'unanswered') {
+        helper.showSnackBar(NO_ANSWER, false);
+        onCartChanged();
+      } else {
+        helper.showSnackBar(COUPON_NOT_REMOVED, false);
+      }
     } catch (failure) {
       helper.hideProgressIndicator();
       helper.showSnackBar(errorText(failure), false);
     } finally {
       running.current = false;
+      onChanging?.(false);
     }
   };
 

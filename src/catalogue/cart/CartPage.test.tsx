@@ -7,6 +7,7 @@ import { OdooResponse } from '../../core/api/OdooResponse';
 import { UserAddress } from '../../core/models/partner';
 import { Product } from '../../core/models/product';
 import type { OrderLine, Quotation } from '../../core/models/sale';
+import { UserInformation } from '../../core/models/userInformation';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { registerScreen } from '../../core/navigation/screenRegistry';
 import type { NavigatorKey } from '../../core/navigation/types';
@@ -46,6 +47,7 @@ beforeEach(() => {
   vi.spyOn(CartService.prototype, 'getOrderLine').mockImplementation(() => Promise.resolve(lines));
   vi.spyOn(Product.prototype, 'getProducts').mockResolvedValue([COFFEE, BAG]);
   vi.spyOn(Product.prototype, 'getSingleProduct').mockImplementation((id: number) => Promise.resolve(id === 136 ? BAG : product(id, { promoPoints: '0' })));
+  vi.spyOn(UserInformation.prototype, 'getUserInformation').mockResolvedValue({ uid: 7, partnerId: 15 } as UserInformation);
   vi.spyOn(AddressService.prototype, 'fetchAddressFromId').mockResolvedValue(
     new UserAddress({ name: 'Maya', last_name: 'Haddad', street: 'Marina Walk 4', street2: 'false', city: 'Dubai', country_id: [2, 'United Arab Emirates'], state_id: null, phone: '+971 50 555 0101', email: 'maya.haddad@example.com' }),
   );
@@ -148,17 +150,85 @@ describe('CartPage', () => {
     expect(confirmButton()).toHaveProperty('disabled', false);
   });
 
+  it('keeps "Confirm Order" off while a change of the cart runs, and until the read after it has landed', async () => {
+    lines = lines.filter((l) => l.id !== 2);
+    let changeDone!: (v: boolean) => void;
+    vi.spyOn(CartService.prototype, 'updateQuantityInCart').mockReturnValueOnce(new Promise<boolean>((r) => (changeDone = r)));
+    await openCart();
+    await waitFor(() => expect(confirmButton()).toHaveProperty('disabled', false));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'More Coffee' }));
+    });
+    await waitFor(() => expect(confirmButton()).toHaveProperty('disabled', true));
+
+    // The change is through; the cart is read again, and that read is held.
+    let readDone!: (l: OrderLine[]) => void;
+    vi.mocked(CartService.prototype.getOrderLine).mockReturnValueOnce(new Promise<OrderLine[]>((r) => (readDone = r)));
+    await act(async () => changeDone(true));
+    await waitFor(() => expect(confirmButton()).toHaveProperty('disabled', true));
+    fireEvent.click(confirmButton());
+    lines = lines.map((l) => (l.id === 1 ? orderLine({ ...l, product_uom_qty: 3 }) : l));
+    await act(async () => readDone(lines));
+    await waitFor(() => expect(confirmButton()).toHaveProperty('disabled', false));
+    expect(writes).not.toHaveBeenCalled();
+
+    // The pickup box is a change too: its shipping-line call holds the button.
+    let pickupDone!: (r: OdooResponse) => void;
+    xmlCalls.mockReturnValueOnce(new Promise<OdooResponse>((r) => (pickupDone = r)));
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('I want to collect this order from shop'));
+    });
+    await waitFor(() => expect(confirmButton()).toHaveProperty('disabled', true));
+    await act(async () => pickupDone(new OdooResponse(true)));
+    await waitFor(() => expect(confirmButton()).toHaveProperty('disabled', false));
+  });
+
+  it.each([
+    ['a cart flag at the opening', 'setBool'],
+    ['the points after the bill has counted them', 'setDouble'],
+  ] as const)('a settings write that fails (%s) says so, and "Confirm Order" still places the order', async (_what, write) => {
+    lines = lines.filter((l) => l.id !== 2);
+    vi.spyOn(SettingsStore.prototype, write).mockRejectedValueOnce(new Error('The storage is full'));
+    await openCart();
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('Something went wrong', false));
+    await waitFor(() => expect(confirmButton()).toHaveProperty('disabled', false));
+    await act(async () => {
+      fireEvent.click(confirmButton());
+    });
+    await screen.findByText('Order Placed Successfully!');
+    expect(confirm).toHaveBeenCalledWith('47');
+  });
+
+  it('refuses the order, naming the product, when the points it needs are not a number', async () => {
+    vi.mocked(Product.prototype.getSingleProduct).mockImplementation((id: number) =>
+      Promise.resolve(id === 136 ? product(136, { name: 'Bag', redeemOk: true, promoPointsRedeem: 'false' }) : product(id, { promoPoints: '0' })),
+    );
+    await openCart(null, { current_points: 1000 });
+    await waitFor(() => expect(confirmButton()).toHaveProperty('disabled', false));
+    await act(async () => {
+      fireEvent.click(confirmButton());
+    });
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('The points needed for Bag are not known, so it cannot be redeemed.', false));
+    expect(writes).not.toHaveBeenCalled();
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
   it("a cart opened without an order clears an event flag left behind; an event's cart hides the choices and drops its order on back", async () => {
     const first = await openCart(null, { is_event: true, is_booking: true });
     expect(first.store.getBool('is_event')).toBe(false);
     expect(first.store.getBool('is_booking')).toBe(false);
     expect(screen.getByText('Apply Coupon')).toBeInTheDocument();
+    // The customer's own cart checks its shipping line at opening; the event's cart below does not.
+    await waitFor(() => expect(methods()).toContain('odoo_mobile_app_check_shipping_line'));
+    xmlCalls.mockClear();
     document.body.innerHTML = '';
 
     const order = quotation({ id: 52, name: 'S00052', order_line: [1] });
     const { key, store } = await openCart(order, { is_event: true });
     await waitFor(() => expect(screen.queryByText('Apply Coupon')).toBeNull());
     expect(screen.queryByText('Pay Cash')).toBeNull();
+    // The opening has ended (the choices are hidden): it checked no shipping line.
+    expect(methods()).not.toContain('odoo_mobile_app_check_shipping_line');
     xmlCalls.mockClear();
     await act(async () => {
       fireEvent.click(screen.getByLabelText('Back'));
@@ -174,6 +244,7 @@ describe('CartPage', () => {
     await waitFor(() => expect(screen.queryByText('Apply Coupon')).toBeNull());
     expect(screen.queryByText('I want to collect this order from shop')).toBeNull();
     expect(screen.getAllByLabelText(/^More /).length).toBeGreaterThan(0);
+    expect(methods()).not.toContain('odoo_mobile_app_check_shipping_line');
     xmlCalls.mockClear();
     await act(async () => {
       fireEvent.click(screen.getByLabelText('Back'));

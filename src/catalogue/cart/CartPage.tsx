@@ -1,7 +1,8 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import type { UserAddress } from '../../core/models/partner';
-import type { Quotation } from '../../core/models/sale';
+import { NO_ANSWER } from '../../core/platform/http/HttpResponse';
+import type { OrderLine, Quotation } from '../../core/models/sale';
 import { useBackHandler, useFocusEffect, useNavigator, useRoute } from '../../core/navigation/hooks';
 import { buildScreen, hasScreen } from '../../core/navigation/screenRegistry';
 import { SettingsStore } from '../../core/platform/settings/SettingsStore';
@@ -10,6 +11,7 @@ import { errorText } from '../../core/services/saleSupport';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { headingRow } from '../../core/ui/headingRow';
 import { Helper } from '../../core/ui/Helper';
+import { SOMETHING_WENT_WRONG } from '../../core/ui/recordList';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { standardButton } from '../../core/ui/standardButton';
 import { ApplyCoupon } from './ApplyCoupon';
@@ -17,15 +19,17 @@ import { BillContainer } from './BillContainer';
 import { useCartPoints } from './billPoints';
 import { groupLines, type CartEntry } from './cartGrouping';
 import {
+  cartPoints,
   confirmCartOrder,
   currentOrderId,
   hasEnoughPoints,
   INSUFFICIENT_POINTS,
   IS_BOOKING_KEY,
   IS_EVENT_KEY,
-  pointsNeeded,
+  resumeConfirmation,
   shippingLineCall,
   storedWhole,
+  type ConfirmOutcome,
 } from './checkout';
 import { EmptyCart } from './EmptyCart';
 import { openMainPage } from './openMainPage';
@@ -33,6 +37,7 @@ import { OrderSuccess } from './OrderSuccess';
 import { ProductContainer } from './ProductContainer';
 import { cancelBookingService, deleteEventRegistration } from './releaseOrder';
 import { useCartRead, type Stage } from './useCartRead';
+import { unknownPointsMessage } from '../points';
 import './cart.css';
 
 export const READ_ERROR = 'An error occurred! Please try again.';
@@ -131,11 +136,14 @@ export function CartPage({ order }: CartPageProps) {
   const route = useRoute();
   const favourites = useFavouritesService();
   const orderId = order?.id;
-  const { read, reload } = useCartRead(orderId);
+  const { read, reload, landed } = useCartRead(orderId);
   const [kind, setKind] = useState<CartKind | null>(null);
+  const [opening, setOpening] = useState(true);
   const [storePickup, setStorePickup] = useState(false);
   const [payCash, setPayCash] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  // Changes of the cart under way (pickup box, a line's stepper or delete, the coupon).
+  const [changes, setChanges] = useState(0);
   const leaving = useRef(false);
   const eventCart = kind?.eventCart ?? false;
   const bookingCart = kind?.bookingCart ?? false;
@@ -143,10 +151,14 @@ export function CartPage({ order }: CartPageProps) {
   // The cart of a tab is the main page's own screen: it has no back arrow.
   const inTab = route.name === 'MainPage';
 
-  // Once opened: what kind of cart this is, then (for a customer's own cart) its shipping line.
-  useEffect(() => {
-    let live = true;
-    void (async () => {
+  const onChanging = useCallback((running: boolean) => setChanges((n) => Math.max(0, n + (running ? 1 : -1))), []);
+
+  /**
+   * What kind of cart this is, from the settings. Null when they cannot be
+   * read or written: said in red, and "Confirm Order" asks again.
+   */
+  const settle = useCallback(async (): Promise<CartKind | null> => {
+    try {
       const store = await SettingsStore.load();
       let eventFlag = false;
       let bookingFlag = false;
@@ -162,8 +174,55 @@ export function CartPage({ order }: CartPageProps) {
         await store.setBool(IS_EVENT_KEY, false);
         await store.setBool(IS_BOOKING_KEY, false);
       }
-      const settled = { customerPoints: storedWhole(store, 'current_points'), eventCart: eventFlag, bookingCart: bookingFlag };
-      if (!settled.eventCart && !settled.bookingCart) {
+      return { customerPoints: storedWhole(store, 'current_points'), eventCart: eventFlag, bookingCart: bookingFlag };
+    } catch (e) {
+      console.log('Error: ' + errorText(e));
+      new Helper().showSnackBar(SOMETHING_WENT_WRONG, false);
+      return null;
+    }
+  }, [order]);
+
+  /** The order is placed: the cart counter goes to 0, the cart flags down, and the success page is the only screen. */
+  const orderPlaced = useCallback(async () => {
+    favourites.clearCart();
+    try {
+      const store = await SettingsStore.load();
+      await store.setBool(IS_EVENT_KEY, false);
+      await store.setBool(IS_BOOKING_KEY, false);
+    } catch (e) {
+      console.log('confirm order: the cart flags stay: ' + errorText(e));
+    }
+    void navigator.replaceAll(<OrderSuccess />, { name: 'OrderSuccess' });
+  }, [favourites, navigator]);
+
+  /** What the customer sees of a confirmation that did not end in a refusal; false when the cart stays. */
+  const confirmed = useCallback(
+    async (outcome: ConfirmOutcome | null): Promise<boolean> => {
+      if (outcome === 'confirmed') {
+        await orderPlaced();
+        return true;
+      }
+      if (outcome === 'unanswered') new Helper().showSnackBar(NO_ANSWER, false);
+      return false;
+    },
+    [orderPlaced],
+  );
+
+  // Once opened: what kind of cart this is; for a customer's own cart, a
+  // confirmation that got no answer is finished first, then the shipping line checked.
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const settled = await settle();
+      if (!live) return;
+      if (settled !== null && !settled.eventCart && !settled.bookingCart) {
+        try {
+          if (await confirmed(await resumeConfirmation(orderId))) return;
+        } catch (e) {
+          console.log('Error in confirm_order: ' + errorText(e));
+          new Helper().showSnackBar(errorText(e), false);
+        }
+        if (!live) return;
         try {
           const id = await currentOrderId(orderId);
           if (id !== null) await shippingLineCall('odoo_mobile_app_check_shipping_line', id);
@@ -173,6 +232,7 @@ export function CartPage({ order }: CartPageProps) {
       }
       if (!live) return;
       setKind(settled);
+      setOpening(false);
       reload();
     })();
     return () => {
@@ -199,14 +259,18 @@ export function CartPage({ order }: CartPageProps) {
   const leave = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
-    const store = await SettingsStore.load();
-    if (eventCart) {
-      if (order !== null) await deleteEventRegistration(order.name);
-      await store.setBool(IS_EVENT_KEY, false);
-    }
-    if (bookingCart) {
-      if (order !== null) await cancelBookingService(order.name);
-      await store.setBool(IS_BOOKING_KEY, false);
+    try {
+      const store = await SettingsStore.load();
+      if (eventCart) {
+        if (order !== null) await deleteEventRegistration(order.name);
+        await store.setBool(IS_EVENT_KEY, false);
+      }
+      if (bookingCart) {
+        if (order !== null) await cancelBookingService(order.name);
+        await store.setBool(IS_BOOKING_KEY, false);
+      }
+    } catch (e) {
+      console.log('Error: ' + errorText(e));
     }
     navigator.pop();
   }, [bookingCart, eventCart, navigator, order]);
@@ -219,46 +283,69 @@ export function CartPage({ order }: CartPageProps) {
   });
 
   const onPickup = async (value: boolean) => {
+    onChanging(true);
     try {
       const id = await currentOrderId(orderId);
       if (id === null) return;
       await shippingLineCall(value ? 'odoo_mobile_app_remove_shipping_line' : 'odoo_mobile_app_add_shipping_line', id);
+      setStorePickup(value);
+      reload();
     } catch (e) {
       console.log('Error: ' + errorText(e));
-      return;
+    } finally {
+      onChanging(false);
     }
-    setStorePickup(value);
-    reload();
   };
 
   const groups = lines !== null && products !== null ? groupLines(lines, products) : null;
 
-  const confirm_order = async () => {
-    if (confirming || lines === null || groups === null || kind === null) return;
-    setConfirming(true);
-    const helper = new Helper();
-    await helper.showProgressIndicator();
-    const needed = groups.redeem.length === 0 ? 0 : await pointsNeeded(lines, current(), eventCart);
-    if (!hasEnoughPoints(kind.customerPoints, needed, groups.redeem.length)) {
-      helper.hideProgressIndicator();
-      helper.showSnackBar(INSUFFICIENT_POINTS, false);
-      setConfirming(false);
-      return;
-    }
-    helper.hideProgressIndicator();
+  /** The points check, with its own message when it stops the order; null when it passes. */
+  const pointsRefusal = async (cartKind: CartKind, shownLines: readonly OrderLine[], redeemEntries: number): Promise<string | null> => {
+    if (redeemEntries === 0) return null;
     try {
-      await confirmCartOrder(orderId, { storePickup, payCash });
-      favourites.clearCart();
-      const store = await SettingsStore.load();
-      await store.setBool(IS_EVENT_KEY, false);
-      await store.setBool(IS_BOOKING_KEY, false);
+      const figures = await cartPoints(shownLines, current(), cartKind.eventCart);
+      if (figures.unknownNeeded !== undefined) return unknownPointsMessage(figures.unknownNeeded);
+      return hasEnoughPoints(cartKind.customerPoints, figures.needed, redeemEntries) ? null : INSUFFICIENT_POINTS;
     } catch (e) {
-      console.log('Error in confirm_order: ' + errorText(e));
-      helper.showSnackBar(errorText(e), false);
-      setConfirming(false);
-      return;
+      console.log('points needed: ' + errorText(e));
+      return SOMETHING_WENT_WRONG;
     }
-    void navigator.replaceAll(<OrderSuccess />, { name: 'OrderSuccess' });
+  };
+
+  // It checks the flags and points the server holds: not while a change runs, nor before the read after it has landed.
+  const canConfirm = !confirming && !opening && groups !== null && changes === 0 && landed;
+
+  const confirm_order = async () => {
+    if (!canConfirm || lines === null || groups === null) return;
+    setConfirming(true);
+    try {
+      // An opening that could not read the settings is tried again first.
+      let cartKind = kind;
+      if (cartKind === null) {
+        cartKind = await settle();
+        if (cartKind === null) return;
+        setKind(cartKind);
+      }
+      const helper = new Helper();
+      await helper.showProgressIndicator();
+      const refusal = await pointsRefusal(cartKind, lines, groups.redeem.length);
+      helper.hideProgressIndicator();
+      if (refusal !== null) {
+        helper.showSnackBar(refusal, false);
+        return;
+      }
+      let outcome: ConfirmOutcome;
+      try {
+        outcome = await confirmCartOrder(orderId, { storePickup, payCash });
+      } catch (e) {
+        console.log('Error in confirm_order: ' + errorText(e));
+        helper.showSnackBar(errorText(e), false);
+        return;
+      }
+      await confirmed(outcome);
+    } finally {
+      setConfirming(false);
+    }
   };
 
   const openEditProfile = () => {
@@ -313,14 +400,14 @@ export function CartPage({ order }: CartPageProps) {
           <EntryList
             title="Buy"
             entries={groups.buy}
-            render={(e) => <ProductContainer product={e.product} line={e.line} orderId={shown.id} eventCart={eventCart} onCartChanged={onCartChanged} />}
+            render={(e) => <ProductContainer product={e.product} line={e.line} orderId={shown.id} eventCart={eventCart} onCartChanged={onCartChanged} onChanging={onChanging} />}
           />
           <EntryList
             title="Redeem"
             entries={groups.redeem}
-            render={(e) => <ProductContainer product={e.product} line={e.line} orderId={shown.id} eventCart={eventCart} onCartChanged={onCartChanged} />}
+            render={(e) => <ProductContainer product={e.product} line={e.line} orderId={shown.id} eventCart={eventCart} onCartChanged={onCartChanged} onChanging={onChanging} />}
           />
-          {regular ? <ApplyCoupon orderId={shown.id} rewardLine={groups.rewardLine} couponAmount={groups.couponAmount} onCartChanged={onCartChanged} /> : null}
+          {regular ? <ApplyCoupon orderId={shown.id} rewardLine={groups.rewardLine} couponAmount={groups.couponAmount} onCartChanged={onCartChanged} onChanging={onChanging} /> : null}
           <BillContainer
             order={shown}
             lines={lines ?? []}
@@ -360,7 +447,7 @@ export function CartPage({ order }: CartPageProps) {
             </label>
           </>
         ) : null}
-        {standardButton('var(--ion-color-primary)', 'Confirm Order', null, () => void confirm_order(), { expand: 'block', disabled: confirming || groups === null || kind === null })}
+        {standardButton('var(--ion-color-primary)', 'Confirm Order', null, () => void confirm_order(), { expand: 'block', disabled: !canConfirm })}
       </IonFooter>
     </IonPage>
   );

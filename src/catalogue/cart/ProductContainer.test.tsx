@@ -50,15 +50,20 @@ describe('ProductContainer', () => {
     expect(onCartChanged).not.toHaveBeenCalled();
   });
 
-  it('"+" on a consumable is not held by stock; 2.6 shows as 3, "+" sends 3 and "-" sends 1', async () => {
-    const { tap, onCartChanged } = line(product(131, { name: 'Coffee', detailed_type: 'consu', virtual_available: 0 }), orderLine({ id: 5, product_uom_qty: 2.6 }));
-    expect(screen.getByLabelText('Quantity')).toHaveTextContent('3');
+  it.each([
+    [2.6, '3', 3, 1],
+    // Between 1 and 2 the line goes down to 1, not to a quantity of 0 that the server refuses.
+    [1.5, '2', 2, 1],
+  ])('"+" on a consumable is not held by stock; %s shows as %s, "+" sends %s and "-" sends %s', async (quantity, shown, more, less) => {
+    const { tap, onCartChanged } = line(product(131, { name: 'Coffee', detailed_type: 'consu', virtual_available: 0 }), orderLine({ id: 5, product_uom_qty: quantity }));
+    expect(screen.getByLabelText('Quantity')).toHaveTextContent(shown);
     await tap(/More/);
     await tap(/Less/);
     expect(update.mock.calls).toEqual([
-      [5, 3, 47],
-      [5, 1, 47],
+      [5, more, 47],
+      [5, less, 47],
     ]);
+    expect(remove).not.toHaveBeenCalled();
     expect(onCartChanged).toHaveBeenCalledTimes(2);
   });
 

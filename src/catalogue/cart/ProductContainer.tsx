@@ -36,6 +36,8 @@ export interface ProductContainerProps {
   readonly eventCart: boolean;
   /** Called when a change went through on the server; the cart reads itself again. */
   readonly onCartChanged: () => void;
+  /** Told when a change of the line starts (true) and when it has ended (false). */
+  readonly onChanging?: (running: boolean) => void;
 }
 
 /**
@@ -44,7 +46,7 @@ export interface ProductContainerProps {
  * is always the one the cart last read; while a change runs the controls are
  * disabled, and the cart counter drops only once the server took a removal.
  */
-export function ProductContainer({ product, line, orderId, eventCart, onCartChanged }: ProductContainerProps) {
+export function ProductContainer({ product, line, orderId, eventCart, onCartChanged, onChanging }: ProductContainerProps) {
   const favourites = useFavouritesService();
   const [busy, setBusy] = useState(false);
   const name = product.name ? product.name : 'No Name';
@@ -54,6 +56,7 @@ export function ProductContainer({ product, line, orderId, eventCart, onCartChan
   const run = async (change: (cart: CartService) => Promise<boolean>, removes: boolean) => {
     if (busy) return;
     setBusy(true);
+    onChanging?.(true);
     try {
       const done = await change(new CartService());
       if (removes && done) favourites.decrementCartCounter();
@@ -62,6 +65,7 @@ export function ProductContainer({ product, line, orderId, eventCart, onCartChan
       new Helper().showSnackBar(errorText(e), false);
     } finally {
       setBusy(false);
+      onChanging?.(false);
     }
   };
 
@@ -75,8 +79,9 @@ export function ProductContainer({ product, line, orderId, eventCart, onCartChan
     void run((cart) => cart.updateQuantityInCart(line.id, q + 1, orderId), false);
   };
 
+  // Above 1 and below 2 ("1.5") the line goes down to 1: the server takes no quantity of 0.
   const minus = () => {
-    if (line.product_uom_qty > 1) void run((cart) => cart.updateQuantityInCart(line.id, q - 1, orderId), false);
+    if (line.product_uom_qty > 1) void run((cart) => cart.updateQuantityInCart(line.id, Math.max(1, q - 1), orderId), false);
     else void remove();
   };
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../core/models/product';
 import { SettingsStore } from '../../core/platform/settings/SettingsStore';
 import { MemorySettingsBackend } from '../../core/platform/settings/SettingsBackend';
+import { startTotals, stepTotals } from '../details/detailsTexts';
 import { computeCartPoints, POINT_EARN_KEY, POINT_NEED_KEY, useCartPoints } from './billPoints';
 import { orderLine, product } from './testCarts';
 
@@ -12,6 +13,8 @@ const catalogue = new Map<number, Product>([
   [160, product(160, { promoPoints: '2' })],
   [161, product(161, { promoPoints: 'false' })],
   [199, product(199, { promoPoints: '' })],
+  [200, product(200, { name: 'Mug', promoPoints: '24.6', promoPointsRedeem: '24.6' })],
+  [201, product(201, { name: 'Lantern', redeemOk: true, promoPointsRedeem: 'false' })],
 ]);
 let reads: ReturnType<typeof vi.spyOn>;
 
@@ -41,11 +44,27 @@ describe('computeCartPoints', () => {
     expect(reads).not.toHaveBeenCalledWith(161, expect.anything());
   });
 
-  it.each([
-    ['a points value that is no number', [buy(1), orderLine({ product_id: [199, 'x'] })], /Invalid double/],
-    ['a product that cannot be read', [orderLine({ product_id: [404, 'gone'] })], /No product/],
-  ])('fails on %s', async (_what, lines, error) => {
-    await expect(computeCartPoints(lines, false, 0)).rejects.toThrow(error);
+  it('counts promo points that are no number as none, with a diagnostic line', async () => {
+    expect(await computeCartPoints([buy(1), orderLine({ product_id: [199, 'x'], product_uom_qty: 3 })], false, 0)).toEqual({ earned: 12, needed: 0 });
+    expect(vi.mocked(console.log).mock.calls.flat().join('\n')).toMatch(/earns no points: "" is no number/);
+  });
+
+  it('names the product to redeem whose points needed are no number, and still counts the others', async () => {
+    const lantern = orderLine({ product_id: [201, 'Lantern'] });
+    expect(await computeCartPoints([redeem(1), lantern, buy(1)], false, 0)).toEqual({ earned: 12, needed: 150, unknownNeeded: 'Lantern' });
+  });
+
+  it('fails on a product that cannot be read', async () => {
+    await expect(computeCartPoints([orderLine({ product_id: [404, 'gone'] })], false, 0)).rejects.toThrow(/No product/);
+  });
+
+  it.each([1, 2, 3])('gives the figure of the details page for %s units of 24.6 points: whole points of one unit times the quantity', async (quantity) => {
+    const mug = catalogue.get(200) as Product;
+    let totals = startTotals(mug, 10, 10);
+    while (totals.quantity < quantity) totals = stepTotals(totals, mug, 0, 1);
+    const bill = await computeCartPoints([orderLine({ product_id: [200, 'Mug'], product_uom_qty: quantity })], false, 0);
+    expect(bill.earned).toBe(totals.pointsEarned);
+    expect(bill.earned).toBe(24 * quantity);
   });
 });
 

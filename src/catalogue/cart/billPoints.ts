@@ -10,6 +10,9 @@ import { Product } from '../../core/models/product';
 import type { OrderLine } from '../../core/models/sale';
 import { SettingsStore } from '../../core/platform/settings/SettingsStore';
 import { errorText } from '../../core/services/saleSupport';
+import { Helper } from '../../core/ui/Helper';
+import { SOMETHING_WENT_WRONG } from '../../core/ui/recordList';
+import { linePoints } from '../points';
 
 import { POINT_EARN_KEY } from '../../events';
 
@@ -18,15 +21,10 @@ export const POINT_NEED_KEY = 'point_need';
 
 export interface CartPoints {
   readonly earned: number;
+  /** What the lines whose points needed are known need. */
   readonly needed: number;
-}
-
-/** A points value of a product ("12", "12.5"); anything else fails the run, as the server gave no number. */
-function decimal(text: string | undefined): number {
-  const t = (text ?? '').trim();
-  const n = t === '' ? Number.NaN : Number(t);
-  if (!Number.isFinite(n)) throw new Error(`Invalid double: ${text ?? ''}`);
-  return n;
+  /** The first product to redeem whose points needed are not a number; the order cannot go through then. */
+  readonly unknownNeeded?: string;
 }
 
 /** A stored real; a missing key, or a value of another kind, reads 0. */
@@ -41,27 +39,39 @@ export function storedReal(store: SettingsStore, key: string): number {
 /**
  * The points of the lines: reward lines are skipped; every other line's
  * product (shipping included) is read one after the other. A product had for
- * points adds its redeem points times the quantity to what is needed, any
- * other product its promo points to what is earned. In an event's cart the
- * event's own points (stored under "point_earn") are what it earns, and it
- * needs none. Fails when a product read fails or a points value is no number.
+ * points adds its redeem points to what is needed, any other product its
+ * promo points to what is earned, each as the details page counts them (the
+ * whole points of one unit times the quantity). Promo points that are not a
+ * number earn nothing; redeem points that are not a number name the product
+ * in `unknownNeeded`. In an event's cart the event's own points (stored
+ * under "point_earn") are what it earns, and it needs none. Fails when a
+ * product read fails.
  */
 export async function computeCartPoints(lines: readonly OrderLine[], eventCart: boolean, eventPoints: number): Promise<CartPoints> {
   let earned = 0;
   let needed = 0;
+  let unknownNeeded: string | undefined;
   for (const line of lines) {
     if (line.is_reward_line) continue;
     const product = await new Product().getSingleProduct(line.product_id[0] as number, { model_product_product: true });
     if (eventCart) {
       earned = eventPoints;
       needed = 0;
+      unknownNeeded = undefined;
     } else if (product.redeemOk !== true) {
-      earned += decimal(product.promoPoints) * line.product_uom_qty;
+      const points = linePoints(product.promoPoints, line.product_uom_qty);
+      if (points === null) console.log(`bill points: ${product.name ?? String(product.id)} earns no points: ${JSON.stringify(product.promoPoints ?? null)} is no number`);
+      earned += points ?? 0;
     } else {
-      needed += decimal(product.promoPointsRedeem) * line.product_uom_qty;
+      const points = linePoints(product.promoPointsRedeem, line.product_uom_qty);
+      if (points === null) {
+        console.log(`bill points: the points needed for ${product.name ?? String(product.id)} are no number: ${JSON.stringify(product.promoPointsRedeem ?? null)}`);
+        unknownNeeded ??= product.name ?? '';
+      }
+      needed += points ?? 0;
     }
   }
-  return { earned, needed };
+  return unknownNeeded === undefined ? { earned, needed } : { earned, needed, unknownNeeded };
 }
 
 /** The run for one set of lines, and whether it ended. */
@@ -77,11 +87,18 @@ export function linesKey(lines: readonly OrderLine[]): string {
   return JSON.stringify(lines.map((l) => [l.id, l.product_id[0], l.product_uom_qty, l.is_reward_line]));
 }
 
+/** A setting of the points could not be read or written: said once, and the next "Confirm Order" counts again. */
+function settingsFailed(e: unknown): void {
+  console.log('bill points: ' + errorText(e));
+  new Helper().showSnackBar(SOMETHING_WENT_WRONG, false);
+}
+
 /**
  * Runs the points for every new set of lines. Only the latest run shows and
  * stores its figures; an older one that ends later is dropped. A failed run
- * keeps the figures shown and stores nothing. `current` is the latest run,
- * for "Confirm Order" to wait for.
+ * keeps the figures shown and stores nothing, and so does a run that found
+ * points needed that are no number. `current` is the latest run, for
+ * "Confirm Order" to wait for.
  */
 export function useCartPoints(lines: readonly OrderLine[] | null, eventCart: boolean | null): { points: CartPoints; current: () => PointsRun | null } {
   const [points, setPoints] = useState<CartPoints>(ZERO);
@@ -97,8 +114,14 @@ export function useCartPoints(lines: readonly OrderLine[] | null, eventCart: boo
     const lines = shown.current;
     if (lines === null || eventCart === null) return;
     const result = (async () => {
-      const store = await SettingsStore.load();
-      return computeCartPoints(lines, eventCart, storedReal(store, POINT_EARN_KEY));
+      let eventPoints: number;
+      try {
+        eventPoints = storedReal(await SettingsStore.load(), POINT_EARN_KEY);
+      } catch (e) {
+        settingsFailed(e);
+        throw e;
+      }
+      return computeCartPoints(lines, eventCart, eventPoints);
     })();
     const run: PointsRun = { lines, result };
     latest.current = run;
@@ -106,9 +129,14 @@ export function useCartPoints(lines: readonly OrderLine[] | null, eventCart: boo
       async (figures) => {
         if (latest.current !== run) return;
         setPoints(figures);
-        const store = await SettingsStore.load();
-        await store.setDouble(POINT_EARN_KEY, figures.earned);
-        await store.setDouble(POINT_NEED_KEY, figures.needed);
+        if (figures.unknownNeeded !== undefined) return;
+        try {
+          const store = await SettingsStore.load();
+          await store.setDouble(POINT_EARN_KEY, figures.earned);
+          await store.setDouble(POINT_NEED_KEY, figures.needed);
+        } catch (e) {
+          settingsFailed(e);
+        }
       },
       (e: unknown) => console.log('bill points: ' + errorText(e)),
     );

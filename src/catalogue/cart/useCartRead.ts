@@ -2,7 +2,9 @@
  * The cart page's reads: the cart order, then its lines, then their
  * products, and the shipping address beside them. Each `reload` runs the
  * chain again; until a step has its new answer, the page keeps what the
- * previous answer gave. Only the latest chain's answers are taken.
+ * previous answer gave. Only the latest chain's answers are taken;
+ * `landed` tells that the latest chain has ended, so what the page shows is
+ * what the server held after the last change.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { UserAddress } from '../../core/models/partner';
@@ -33,9 +35,10 @@ function failed(e: unknown): { status: 'failed'; error: string } {
 /** The product variant ids of the lines, in line order. */
 const productIds = (lines: readonly OrderLine[]): number[] => lines.map((l) => l.product_id[0]).filter((id): id is number => typeof id === 'number');
 
-export function useCartRead(orderId: number | undefined): { read: CartRead; reload: () => void } {
+export function useCartRead(orderId: number | undefined): { read: CartRead; reload: () => void; landed: boolean } {
   const [read, setRead] = useState<CartRead>(INITIAL);
   const [generation, setGeneration] = useState(0);
+  const [landedGeneration, setLandedGeneration] = useState(-1);
   const latest = useRef(0);
   const reload = useCallback(() => setGeneration((n) => n + 1), []);
 
@@ -45,7 +48,7 @@ export function useCartRead(orderId: number | undefined): { read: CartRead; relo
     const set = (change: Partial<CartRead>) => {
       if (live()) setRead((r) => ({ ...r, ...change }));
     };
-    void (async () => {
+    const chain = async () => {
       let order: Quotation | null;
       try {
         const orders = await new CartService().getCurrentCart(orderId);
@@ -78,8 +81,12 @@ export function useCartRead(orderId: number | undefined): { read: CartRead; relo
       } catch (e) {
         set({ products: failed(e) });
       }
-    })();
+    };
+    const land = () => {
+      if (live()) setLandedGeneration(generation);
+    };
+    void chain().then(land, land);
   }, [generation, orderId]);
 
-  return { read, reload };
+  return { read, reload, landed: landedGeneration === generation };
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../../demo-server/config';
-import { T_SHIRT_VARIANTS } from '../../../demo-server/seed/products';
+import { T_SHIRT_VARIANTS, variantOf } from '../../../demo-server/seed/products';
 import { useDemoRows } from '../../core/models/demoRows.node';
 import { Product } from '../../core/models/product';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -16,6 +16,7 @@ import { ADDED, UPDATED } from './useCartActions';
 // The shell's bottom bar reads the signed-in user and logs its failures, also after the file's last test.
 vi.mock('../../shell/screens', () => ({ BottomMenu: () => null }));
 
+const DATES = 32;
 const T_SHIRT = 40;
 const TUMBLER = 44;
 const PROPERTY = 41;
@@ -43,7 +44,7 @@ describe('the product details page against the demo server', () => {
     overlayStore.reset();
   });
 
-  async function open(id: number, discountedPrice?: number) {
+  async function open(id: number, discountedPrice?: number, until: 'ready' | 'drawn' = 'ready') {
     const product = await new Product().getSingleProduct(id);
     const list = product.listPrice ?? 0;
     const price = discountedPrice ?? list;
@@ -65,6 +66,10 @@ describe('the product details page against the demo server', () => {
         />
       </FavouritesProvider>,
     );
+    if (until === 'drawn') {
+      await screen.findByText('Add to cart');
+      return product;
+    }
     // The load has ended, and the related tiles have their prices.
     await waitFor(() => expect(document.querySelector('[data-testid="product-details"]')).toHaveAttribute('data-load', 'ready'), LONG);
     await waitFor(() => expect(document.querySelector('.product-tile__waiting')).toBeNull(), LONG);
@@ -104,6 +109,48 @@ describe('the product details page against the demo server', () => {
     await waitFor(() => expect(snackBar()?.text).toBe(UPDATED), LONG);
     expect(await linesOf(T_SHIRT_VARIANTS.M)).toEqual([expect.objectContaining({ product_uom_qty: 1 })]);
     expect(cartOpened).toBe(0);
+  });
+
+  const buttonOf = (name: string) => screen.getByText(name, { selector: 'ion-button *' }).closest('ion-button') as HTMLElement;
+
+  it('offers the buying buttons and the stepper only once the load has the values they write', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const images = Product.prototype.getProductImages;
+    vi.spyOn(Product.prototype, 'getProductImages').mockImplementation(async function (this: Product, id: number) {
+      await held;
+      return images.call(this, id);
+    });
+    // 20 % off the list price of 85.
+    await open(DATES, 68, 'drawn');
+    expect(buttonOf('Add to cart')).toHaveProperty('disabled', true);
+    expect(buttonOf('Buy Now')).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'More' })).toBeDisabled();
+    // A tap that gets through all the same starts nothing.
+    press('Add to cart');
+    press('Buy Now');
+    expect(overlayStore.getSnapshot().progress).toBe(false);
+
+    release();
+    await waitFor(() => expect(buttonOf('Add to cart')).toHaveProperty('disabled', false), LONG);
+    press('Add to cart');
+    await waitFor(() => expect(snackBar()?.text).toBe(ADDED), LONG);
+    expect(await linesOf(variantOf(DATES))).toEqual([expect.objectContaining({ product_uom_qty: 1, price_unit: 85 })]);
+    const [line] = await demo.searchRead('sale.order.line', [['product_id', '=', variantOf(DATES)], ['order_id.state', '=', 'draft']], ['discount']);
+    expect(line.discount).toBeCloseTo(20, 6);
+    expect(cartOpened).toBe(0);
+  });
+
+  it('keeps the buttons off after a failed load step, until "Try Again" has loaded the page', async () => {
+    vi.spyOn(Product.prototype, 'getProductImages').mockRejectedValueOnce(new Error('Connection refused'));
+    await open(DATES, undefined, 'drawn');
+    const again = await screen.findByText('Try Again', {}, LONG);
+    expect(buttonOf('Add to cart')).toHaveProperty('disabled', true);
+    expect(document.querySelector('[data-testid="product-details"]')).toHaveAttribute('data-load', 'failed');
+    fireEvent.click(again.closest('ion-button') as HTMLElement);
+    await waitFor(() => expect(document.querySelector('[data-testid="product-details"]')).toHaveAttribute('data-load', 'ready'), LONG);
+    expect(buttonOf('Add to cart')).toHaveProperty('disabled', false);
+    expect(screen.queryByText('Try Again')).toBeNull();
   });
 
   it('redeems only with the points needed, and then opens the cart', async () => {

@@ -97,6 +97,7 @@ export function DetailsProductDetailsPage({ product, headerMap, listPrice, disco
     selectedVariant,
     headerMap,
     updateCartCounter,
+    ready: load.actionsReady,
   });
 
   // Count the cart again each time the page is the visible one again (back from the cart, say).
@@ -268,6 +269,8 @@ function Sheet({ product, load, currencySymbol, selectedVariant, onVariant, onSt
   const brand = relationName(product.product_brand_id);
   const agentId = relationId(product.user_id);
   const prices = usePriceCache();
+  // Until the load has the values they work on, the buttons would write the first variant at the list price.
+  const buying = actions.busy || !load.actionsReady;
 
   return (
     <>
@@ -282,13 +285,13 @@ function Sheet({ product, load, currencySymbol, selectedVariant, onVariant, onSt
           </div>
           {offer.stepper && (
             <div className="product-details__stepper" role="group" aria-label="Quantity">
-              <button type="button" className="product-details__step" aria-label="Less" onClick={() => onStep(-1)}>
+              <button type="button" className="product-details__step" aria-label="Less" disabled={!load.actionsReady} onClick={() => onStep(-1)}>
                 <AppIcon name="remove" size={32} />
               </button>
               <span className="product-details__quantity" aria-live="polite">
                 {totals.quantity}
               </span>
-              <button type="button" className="product-details__step" aria-label="More" onClick={() => onStep(1)}>
+              <button type="button" className="product-details__step" aria-label="More" disabled={!load.actionsReady} onClick={() => onStep(1)}>
                 <AppIcon name="add" size={32} />
               </button>
             </div>
@@ -395,15 +398,15 @@ function Sheet({ product, load, currencySymbol, selectedVariant, onVariant, onSt
       <div className="product-details__buttons">
         {offer.buy && (
           <div className="product-details__button-row">
-            {standardButton(PRIMARY, 'Add to cart', 'shopping_cart', () => void actions.addToCart(product.id ?? 0, false, false), { disabled: actions.busy })}
+            {standardButton(PRIMARY, 'Add to cart', 'shopping_cart', () => void actions.addToCart(product.id ?? 0, false, false), { disabled: buying })}
             {standardButton(PRIMARY, product.is_sport === true ? 'Buy Ticket' : 'Buy Now', 'shopping_bag', () => actions.buyProduct(false), {
-              disabled: actions.busy,
+              disabled: buying,
               iconStyle: 'outlined',
             })}
           </div>
         )}
         {offer.redeem &&
-          standardButton(PRIMARY, 'Redeem', 'shopping_bag', () => actions.buyProduct(true), { disabled: actions.busy, iconStyle: 'outlined', expand: 'block' })}
+          standardButton(PRIMARY, 'Redeem', 'shopping_bag', () => actions.buyProduct(true), { disabled: buying, iconStyle: 'outlined', expand: 'block' })}
         {offer.contactAgent && (
           <>
             <div className="product-details__button-row">

@@ -66,7 +66,7 @@ describe('the quantity stepper', () => {
 });
 
 describe('the cart checks', () => {
-  const storable = new Product({ detailed_type: 'product', virtual_available: 2 });
+  const storable = new Product({ name: 'Tumbler', detailed_type: 'product', virtual_available: 2, promoPointsRedeem: '100' });
   const base: CartCheck = { product: storable, quantity: 2, variantLabels: [], selectedVariant: null, checkPoints: false, currentPoints: 0, pointsNeeded: 100 };
   it.each<[string, Partial<CartCheck>, string | null]>([
     ['a storable product with the quantity in stock passes', {}, null],
@@ -77,6 +77,7 @@ describe('the cart checks', () => {
     ['too few points to redeem', { checkPoints: true, currentPoints: 99 }, "You don't have enough Points to buy this product!"],
     ['exactly the points needed', { checkPoints: true, currentPoints: 100 }, null],
     ['buying never checks points', { checkPoints: false, currentPoints: 0 }, null],
+    ['points needed that are no number refuse a redemption, naming the product', { product: new Product({ name: 'Tumbler', promoPointsRedeem: 'false' }), checkPoints: true, currentPoints: 500, pointsNeeded: 0 }, 'The points needed for Tumbler are not known, so it cannot be redeemed.'],
     ['the variant check comes first', { variantLabels: ['S', 'M'], quantity: 9, checkPoints: true }, 'Please select a Variants for this product'],
   ])('%s', (_, change, expected) => {
     expect(cartRefusal({ ...base, ...change })).toBe(expected);

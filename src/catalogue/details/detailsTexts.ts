@@ -8,9 +8,9 @@
 import { buildSettings } from '../../core/config/buildSettings';
 import { localDateTimeMillis, money, realText } from '../../core/format/format';
 import type { PartnerModel } from '../../core/models/partner';
-import type { Product, RealEstateFact } from '../../core/models/product';
+import { variantLabel, type Product, type RealEstateFact } from '../../core/models/product';
 import { parseDateTime, roundHalfAwayFromZero } from '../../core/models/values';
-import { wholePoints } from '../points';
+import { linePoints, unitPoints, unknownPointsMessage } from '../points';
 
 // Kinds -----------------------------------------------------------------------------
 
@@ -36,16 +36,6 @@ export function kindFlag(product: Product): KindFlag | null {
 
 // Variants ---------------------------------------------------------------------------
 
-/**
- * A variant's label: the text between the first "(" and the first ")" after
- * it ("M" of "T-Shirt (M)"). A name without such a pair is its own label,
- * so one odd name does not stop the page.
- */
-export function variantLabel(displayName: string): string {
-  const open = displayName.indexOf('(');
-  const close = open < 0 ? -1 : displayName.indexOf(')', open + 1);
-  return close < 0 ? displayName : displayName.slice(open + 1, close);
-}
 
 /** The labels of a template's variants, in the server's order; none for a single variant. */
 export function variantLabels(displayNames: readonly string[]): string[] {
@@ -211,6 +201,9 @@ export function relationId(pair: readonly unknown[] | undefined): number | null 
 
 // The quantity stepper ----------------------------------------------------------------
 
+/** The points of `quantity` units as the cart's bill counts them; 0 for a value that is not a number. */
+const pointsOf = (text: string | undefined, quantity: number): number => linePoints(text, quantity) ?? 0;
+
 export interface Totals {
   readonly quantity: number;
   readonly listTotal: number;
@@ -225,8 +218,8 @@ export function startTotals(product: Product, listPrice: number, discountedPrice
     quantity: 1,
     listTotal: listPrice,
     discountedTotal: discountedPrice,
-    pointsNeeded: wholePoints(product.promoPointsRedeem),
-    pointsEarned: wholePoints(product.promoPoints),
+    pointsNeeded: pointsOf(product.promoPointsRedeem, 1),
+    pointsEarned: pointsOf(product.promoPoints, 1),
   };
 }
 
@@ -239,12 +232,13 @@ export function stepTotals(totals: Totals, product: Product, discountPercent: nu
   if (step === -1 && totals.quantity <= 1) return totals;
   const listTotal = totals.listTotal + step * (product.listPrice ?? 0);
   const percent = Number.isFinite(discountPercent) ? discountPercent : 0;
+  const quantity = totals.quantity + step;
   return {
-    quantity: totals.quantity + step,
+    quantity,
     listTotal,
     discountedTotal: roundHalfAwayFromZero(listTotal - listTotal * (percent / 100), 2),
-    pointsNeeded: totals.pointsNeeded + step * wholePoints(product.promoPointsRedeem),
-    pointsEarned: totals.pointsEarned + step * wholePoints(product.promoPoints),
+    pointsNeeded: pointsOf(product.promoPointsRedeem, quantity),
+    pointsEarned: pointsOf(product.promoPoints, quantity),
   };
 }
 
@@ -295,12 +289,13 @@ export interface CartCheck {
 /**
  * Why the product cannot go into the cart, or null: a variant must be
  * chosen when there are several, a storable product must have the quantity
- * in its forecast, and a redemption needs the points.
+ * in its forecast, and a redemption needs the points, which must be known.
  */
 export function cartRefusal(c: CartCheck): string | null {
   if (c.variantLabels.length > 0 && c.selectedVariant === null) return SELECT_VARIANT;
   const available = c.product.virtual_available ?? 0;
   if (c.product.detailed_type === 'product' && available < c.quantity) return stockMessage(available);
+  if (c.checkPoints && unitPoints(c.product.promoPointsRedeem) === null) return unknownPointsMessage(c.product.name);
   if (c.checkPoints && c.currentPoints < c.pointsNeeded) return NOT_ENOUGH_POINTS;
   return null;
 }

@@ -33,6 +33,8 @@ export interface CartActionsInput {
   readonly selectedVariant: string | null;
   readonly headerMap: Readonly<Record<string, string>>;
   readonly updateCartCounter: () => Promise<void>;
+  /** The page's load has the variants, totals, points and settings the operation works on. */
+  readonly ready: boolean;
 }
 
 export interface CartActions {
@@ -112,7 +114,7 @@ export function useCartActions(input: CartActionsInput): CartActions {
 
   const addToCart = useCallback(
     async (productId: number, goToCart: boolean, checkPoints: boolean) => {
-      if (running.current) return;
+      if (running.current || !latest.current.ready) return;
       running.current = true;
       setBusy(true);
       const helper = new Helper();

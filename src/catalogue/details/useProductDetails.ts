@@ -4,6 +4,9 @@
  * variants, the totals and points of one unit, the ordering settings and
  * the related products. Each step's values show as soon as it has them; a
  * step that fails ends the load, which the page then offers to run again.
+ * The buying buttons and the stepper work on the values of the steps up to
+ * the settings: they are offered only once those have landed, whatever the
+ * related products do after them.
  */
 import { useCallback, useEffect, useState } from 'react';
 import { OdooApi } from '../../core/api/OdooApi';
@@ -31,6 +34,8 @@ export interface DetailsLoad {
   readonly hideRedeemButton: boolean;
   readonly orderAndMenuType: string;
   readonly relatedProducts: readonly Product[];
+  /** The steps the buttons work on (variants, totals, points, settings) have landed. */
+  readonly actionsReady: boolean;
   readonly status: 'loading' | 'ready' | 'failed';
 }
 
@@ -44,6 +49,7 @@ export const NOTHING_LOADED: DetailsLoad = {
   hideRedeemButton: false,
   orderAndMenuType: 'order',
   relatedProducts: [],
+  actionsReady: false,
   status: 'loading',
 };
 
@@ -121,7 +127,7 @@ export function useProductDetails(args: DetailsArgs): ProductDetails {
         show({ variantLabels: await get_variants(product) });
         show({ totals: startTotals(product, listPrice, discountedPrice), discountPercent });
         const settings = await readCatalogueSettings();
-        show({ hideRedeemButton: settings.hideRedeemButton, orderAndMenuType: settings.orderAndMenuType });
+        show({ hideRedeemButton: settings.hideRedeemButton, orderAndMenuType: settings.orderAndMenuType, actionsReady: true });
         show({ relatedProducts: await related_products_domain(product), status: 'ready' });
       } catch (e) {
         console.log('product details: ' + errorText(e));
@@ -139,7 +145,7 @@ export function useProductDetails(args: DetailsArgs): ProductDetails {
     setFavourite: useCallback((isFavourite: boolean) => setLoad((l) => ({ ...l, isFavourite })), []),
     updateCartCounter,
     retry: useCallback(() => {
-      setLoad((l) => ({ ...l, status: 'loading' }));
+      setLoad((l) => ({ ...l, status: 'loading', actionsReady: false }));
       setAttempt((n) => n + 1);
     }, []),
   };

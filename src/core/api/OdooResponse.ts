@@ -42,4 +42,14 @@ export class OdooResponse {
     if (r instanceof HttpResponse) return r.status !== 200 ? r.toString() : '';
     return typeof r === 'string' && r === CONNECTION_CLOSED ? CONNECTION_CLOSED : '';
   }
+
+  /**
+   * True when the call got no reply that tells what the server did: no whole
+   * answer in time, or one cut short or unreadable. A write may have been
+   * done all the same. A fault or an error status is an answer: not done.
+   */
+  isUnanswered(): boolean {
+    const r = this.result;
+    return (r instanceof Error && !(r instanceof XmlRpcFault)) || r === CONNECTION_CLOSED;
+  }
 }

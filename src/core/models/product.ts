@@ -16,6 +16,20 @@ import type { GetProductsOptions, ProductReads, SingleProductOptions } from '../
 import type { LocationModel, StockLocationModel } from './stock';
 import { RowReader, isBool, isList, isNumber, isText, textForm, type NumberKind } from './values';
 
+/**
+ * The label a variant goes by on the details page, from its display name:
+ * the text after the first "(" and before the first ")" ("M" of
+ * "T-Shirt (M)", "Blue" of "Mug (Blue) (Large)"), from the start of the name
+ * when it has no "(". A name without a ")", or with its ")" before its "(",
+ * is its own label, so one odd name does not stop the page. The details page
+ * shows these labels and the cart looks the chosen one up by the same rule.
+ */
+export function variantLabel(displayName: string): string {
+  const open = displayName.indexOf('(');
+  const close = displayName.indexOf(')');
+  return close < 0 || close < open ? displayName : displayName.slice(open + 1, close);
+}
+
 /** The property facts, in the order the record declares them. */
 export const REAL_ESTATE_FACTS = [
   'bedrooms',

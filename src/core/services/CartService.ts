@@ -69,6 +69,9 @@ const UPDATE_ERROR = 'error in update product to cart ';
 
 type LineCommand = XmlRpcValue[];
 
+/** How a write of the order's lines ended: done, turned down by the server, or with no answer that says which. */
+export type LineWrite = 'done' | 'refused' | 'unanswered';
+
 /** What an add says when its write got no answer: the server may have done it all the same. */
 export const ADD_NOT_CONFIRMED = 'The server did not answer. The product may have been added all the same: look at the cart before you add it again.';
 
@@ -233,7 +236,7 @@ export class CartService {
       discount: xmlDouble(Number.isFinite(discount) ? discount : 0),
     };
     try {
-      return await this.writeLines(order.id, [0, 0, values], ADD_ERROR);
+      return (await this.writeLines(order.id, [0, 0, values], ADD_ERROR)) === 'done';
     } catch (e) {
       if (e instanceof WriteNotConfirmedError) unconfirmedAdds.set(key, order.order_line);
       throw e;
@@ -260,7 +263,7 @@ export class CartService {
       return false;
     }
     const target = orderId ?? (await this.getCurrentQuotation()).id;
-    return this.writeLines(target, [1, lineId, { product_uom_qty: quantity }], UPDATE_ERROR);
+    return (await this.writeLines(target, [1, lineId, { product_uom_qty: quantity }], UPDATE_ERROR)) === 'done';
   }
 
   /**
@@ -268,10 +271,15 @@ export class CartService {
    * none is given. True only when the server accepted the write.
    */
   async deleteProductInCart(lineId: number, orderId?: number): Promise<boolean> {
+    return (await this.removeLine(lineId, orderId)) === 'done';
+  }
+
+  /** `deleteProductInCart`, telling a removal the server turned down from one that got no answer. */
+  async removeLine(lineId: number, orderId?: number): Promise<LineWrite> {
     const wrong = badLineArgument({ 'line id': lineId, ...(orderId === undefined ? {} : { 'order id': orderId }) });
     if (wrong) {
       console.log(UPDATE_ERROR + wrong);
-      return false;
+      return 'refused';
     }
     const target = orderId ?? (await this.getCurrentQuotation()).id;
     return this.writeLines(target, [2, lineId], UPDATE_ERROR);
@@ -281,7 +289,7 @@ export class CartService {
    * Writes one line command to the order; only the server's `true` counts as
    * done. An add that got no answer in time fails with `WriteNotConfirmedError`.
    */
-  private async writeLines(orderId: number, command: LineCommand, errorPrefix: string): Promise<boolean> {
+  private async writeLines(orderId: number, command: LineCommand, errorPrefix: string): Promise<LineWrite> {
     const response = await new OdooApi().update('sale.order', orderId, { order_line: [command] });
     if (isTimedOut(response.result) && command[0] === 0) {
       console.log(errorPrefix + response.getErrorMessage());
@@ -289,14 +297,14 @@ export class CartService {
     }
     if (response.hasError()) {
       console.log(errorPrefix + response.getErrorMessage());
-      return false;
+      return response.isUnanswered() ? 'unanswered' : 'refused';
     }
     if (response.result !== true) {
       console.log(errorPrefix + 'the server answered ' + printable(response.result));
-      return false;
+      return 'refused';
     }
     console.log(String(response.result));
-    return true;
+    return 'done';
   }
 }
 

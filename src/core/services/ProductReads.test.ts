@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../../demo-server/config';
 import { registerMethod } from '../../../demo-server/methods';
 import { productPriceMethod } from '../../../demo-server/modules/catalogue';
@@ -8,9 +8,11 @@ import { STORE } from '../../../demo-server/seed/stock';
 import { STORE_AL_BARSHA, STORE_DOWNTOWN, STORE_MARINA_WALK } from '../../../demo-server/seed/locations';
 import { STORE_KIOSK_LOCATION, STORE_KIOSK_PARTNER } from '../../../demo-server/seed/points';
 import { sessionInfo } from '../../../demo-server/web';
+import { OdooApi } from '../api/OdooApi';
+import { OdooResponse } from '../api/OdooResponse';
 import { captureConsole } from '../api/testing.node';
 import { useDemoRows } from '../models/demoRows.node';
-import { Product, productFields } from '../models/product';
+import { Product, productFields, variantLabel } from '../models/product';
 import { UserInformation } from '../models/userInformation';
 import { SettingsStore } from '../platform/settings/SettingsStore';
 import type { DomainCondition, GetProductsOptions } from './ProductReads';
@@ -249,6 +251,18 @@ describe('catalogue reads', () => {
     ])('getProductProductVariant finds %s', async (_name, label, id) => {
       expect(await new Product().getProductProductVariant(T_SHIRT, label)).toBe(id);
       expect(searchOf('product.product')).toEqual({ domain: [['product_tmpl_id', '=', T_SHIRT]], fields: ['id', 'display_name'] });
+    });
+
+    it('getProductProductVariant gives, for each label the details page shows, the variant that carries it', async () => {
+      // Display names with two parts in parentheses: the label is the first part, never the last.
+      const names = ['Mug (Large) (Red)', 'Mug (Red) (Small)', 'Mug (Blue)'];
+      const rows = names.map((display_name, i) => ({ id: 900 + i, display_name }));
+      const read = vi.spyOn(OdooApi.prototype, 'searchRead').mockImplementation(() => Promise.resolve(new OdooResponse(rows)));
+      try {
+        for (const [i, name] of names.entries()) expect(await new Product().getProductProductVariant(77, variantLabel(name))).toBe(900 + i);
+      } finally {
+        read.mockRestore();
+      }
     });
 
     it('getProductProductVariant fails for a label no variant has, matching case', async () => {

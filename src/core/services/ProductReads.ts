@@ -14,7 +14,7 @@ import { OdooApi } from '../api/OdooApi';
 import type { OdooResponse } from '../api/OdooResponse';
 import type { XmlRpcValue } from '../api/xmlrpc';
 import { buildSettings, odooCredentials } from '../config/buildSettings';
-import { ImagesModel, Product, ProductImageModel, productFields } from '../models/product';
+import { ImagesModel, Product, ProductImageModel, productFields, variantLabel } from '../models/product';
 import { LocationModel, StockLocationModel } from '../models/stock';
 import { UserInformation } from '../models/userInformation';
 import { isNumber, isWhole, textForm } from '../models/values';
@@ -170,13 +170,11 @@ export class ProductReads {
   }
 
   /**
-   * The id of the template's variant that the label names. A label is the
-   * part in parentheses of a variant's display name ("M" of "T-Shirt (M)"):
-   * the variant whose part is exactly the label wins, so "S" does not pick a
-   * "T-Shirt (L)" for the "S" in "Shirt"; then the variant whose whole
-   * display name is the label (a name without parentheses is its own label);
-   * without either, the first display name that holds the label, in the
-   * server's order.
+   * The id of the template's variant that the label names, the label being
+   * what the details page shows for it (`variantLabel`): the variant whose
+   * label is exactly this one wins, so "S" does not pick a "T-Shirt (L)" for
+   * the "S" in "Shirt"; without one, the first display name that holds the
+   * label, in the server's order.
    */
   async getProductProductVariant(templateId: number, variant: string): Promise<number> {
     try {
@@ -186,7 +184,7 @@ export class ProductReads {
         return { id: idOf(row), name: typeof name === 'string' ? name : '' };
       });
       const match =
-        named.find((v) => attributePart(v.name) === variant) ?? named.find((v) => v.name === variant) ?? named.find((v) => v.name.includes(variant));
+        named.find((v) => variantLabel(v.name) === variant) ?? named.find((v) => v.name.includes(variant));
       if (!match) throw new Error('No product found for variant: ' + variant);
       return match.id;
     } catch (e) {
@@ -240,9 +238,3 @@ function moduleCall(model: string, method: string, args: readonly XmlRpcValue[])
   return [buildSettings.database, odooCredentials.uid, odooCredentials.api_key, model, method, [...args]];
 }
 
-/** The text between the last "(" and the ")" that ends a display name; null when there is none. */
-function attributePart(displayName: string): string | null {
-  if (!displayName.endsWith(')')) return null;
-  const open = displayName.lastIndexOf('(');
-  return open < 0 ? null : displayName.slice(open + 1, -1);
-}

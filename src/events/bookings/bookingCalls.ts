@@ -69,10 +69,19 @@ export function monthsShown(first: Date, count: number): { year: number; month: 
   return months;
 }
 
-/** A day of the server's answer: an ISO date, maybe with a time; only the day counts. */
-function dayOf(value: unknown): Date {
-  const text = value instanceof Date ? isoLocalMillis(value) : String(value);
-  return startOfLocalDay(parseDateTime(text.trim()));
+/**
+ * A day of the server's answer: an ISO date, maybe with a time; only its
+ * year, month and day count, as written, in every time zone. A date-time
+ * value ("20250307T00:00:00") comes decoded as that moment in UTC, so its
+ * day is read in UTC.
+ */
+export function dayOf(value: unknown): Date {
+  if (value instanceof Date) return new Date(value.getUTCFullYear(), value.getUTCMonth(), value.getUTCDate());
+  const text = String(value).trim();
+  // Fails for a text that is no date.
+  const moment = parseDateTime(text);
+  const written = /^(\d{4})-?(\d\d)-?(\d\d)/.exec(text);
+  return written === null ? startOfLocalDay(moment) : new Date(Number(written[1]), Number(written[2]) - 1, Number(written[3]));
 }
 
 /**
@@ -177,7 +186,7 @@ export function createAppointmentValues(b: BookingRequest): XmlRpcStruct {
 }
 
 export type BookingOutcome =
-  /** Booked; `calendarId` is the entry of a paid booking when the reply names one. */
+  /** Booked; `calendarId` is the entry of a paid booking when the reply names one as a whole number. */
   | { readonly kind: 'success'; readonly calendarId: number | null }
   /** The reply's status is another. */
   | { readonly kind: 'refused' }
@@ -196,7 +205,7 @@ export async function createAppointment(b: BookingRequest): Promise<BookingOutco
   const map = reply as Readonly<Record<string, unknown>>;
   if (map.status !== 'success') return { kind: 'refused' };
   const id = map.calendar_id;
-  return { kind: 'success', calendarId: typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : null };
+  return { kind: 'success', calendarId: isWhole(id) ? id : null };
 }
 
 /** The map of the sale order of a paid booking. */

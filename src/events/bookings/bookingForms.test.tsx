@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OdooApi } from '../../core/api/OdooApi';
+import { OdooResponse } from '../../core/api/OdooResponse';
 import { formatYmd } from '../../core/format/format';
 import { AppointmentOptionsModel, AppointmentSlotsModel, AppointmentUserModel } from '../../core/models/appointments';
 import { Product } from '../../core/models/product';
@@ -15,6 +17,7 @@ import { Appointment } from './Appointment';
 import * as calls from './bookingCalls';
 import { BookingFunctions } from './BookingFunctions';
 import { Reservation } from './Reservation';
+import { TIMELINE_DAYS } from './useBookingForm';
 
 vi.mock('./bookingCalls', async (original) => {
   const real = await original<typeof import('./bookingCalls')>();
@@ -146,7 +149,7 @@ describe('Appointment', () => {
     // Another type: its own free days are asked for, and an employee it does not list is no longer chosen.
     mocked.readFreeDays.mockClear();
     await pick('Select Appointment Type', 'Search Appointment Type', 'Personal Shopping Session');
-    await waitFor(() => expect(mocked.readFreeDays).toHaveBeenCalledWith('is_appointment', 2, expect.any(Number), expect.any(Array)));
+    await waitFor(() => expect(mocked.readFreeDays).toHaveBeenCalledWith('is_appointment', 2, expect.any(Number), calls.monthsShown(new Date(), TIMELINE_DAYS)));
     expect(screen.getByRole('button', { name: 'Select Employee' })).toHaveTextContent('Layla Mansour');
     await pick('Select Employee', 'Search Employee', 'Fatima Al Zaabi');
     await pick('Select Appointment Type', 'Search Appointment Type', 'Nutrition Consultation');
@@ -178,6 +181,48 @@ describe('Appointment', () => {
     mocked.createAppointment.mockResolvedValueOnce({ kind: 'success', calendarId: null });
     await submit('Pay');
     expect(pay).toHaveBeenCalledOnce();
+    // A paid booking that cannot go on to its payment is never silent.
+    expect(lastSnack()).toBe('Something went wrong');
+  });
+
+  it('a paid booking whose entry cannot be stored is archived, so it holds no slot, and says so in red', async () => {
+    const archive = vi.spyOn(OdooApi.prototype, 'update').mockResolvedValue(new OdooResponse(true));
+    vi.spyOn(SettingsStore.prototype, 'setInt').mockRejectedValueOnce(new Error('The storage is full'));
+    open(<Appointment showBottomMenu appointmentOption={PAID} />);
+    await pick('Select Employee', 'Search Employee', 'Fatima Al Zaabi');
+    await tapDay(DAY1);
+    await pick('Select Time', 'Search Time', '11:00');
+    await pick('Select Location', 'Search Location', 'Marina Walk Store');
+    await submit('Pay');
+    await waitFor(() => expect(lastSnack()).toBe('Something went wrong'));
+    expect(archive).toHaveBeenCalledWith('calendar.event', 91, { active: false });
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it('reads again, at the next choice the user makes, the free days and slots whose read failed, and only then', async () => {
+    // Until the server is back, the free days answer nothing and Layla's slots fail.
+    let down = true;
+    const forLayla = (calls: unknown[][]) => calls.filter((c) => c[2] === 10).length;
+    const days = mocked.readFreeDays.getMockImplementation()!;
+    const slots = mocked.readSlots.getMockImplementation()!;
+    mocked.readFreeDays.mockImplementation((...a) => (down ? Promise.resolve(null) : days(...a)));
+    mocked.readSlots.mockImplementation((...a) => (down && a[2] === 10 ? Promise.reject(new Error('Connection refused')) : slots(...a)));
+    open(<Appointment showBottomMenu appointmentOption={FREE} />);
+    await pick('Select Employee', 'Search Employee', 'Layla Mansour');
+    expect(await screen.findByText('Connection refused')).toBeInTheDocument();
+    await waitFor(() => expect(forLayla(mocked.readFreeDays.mock.calls)).toBe(1));
+    await act(async () => {});
+    // The failures themselves ask nothing again: every day stays grey.
+    expect(forLayla(mocked.readFreeDays.mock.calls)).toBe(1);
+    expect(forLayla(mocked.readSlots.mock.calls)).toBe(1);
+    expect(document.querySelector<HTMLButtonElement>(`[data-day="${formatYmd(DAY1)}"]`)?.disabled).toBe(true);
+
+    // A choice draws the form again: the days come, and so do the slots.
+    down = false;
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Need Onsite Service?' }));
+    await tapDay(DAY1);
+    await pick('Select Time', 'Search Time', '09:30');
+    expect(forLayla(mocked.readFreeDays.mock.calls)).toBe(2);
   });
 });
 

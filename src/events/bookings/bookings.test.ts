@@ -3,7 +3,11 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../../demo-server/config';
 import { APPOINTEES } from '../../../demo-server/seed/appointments';
+import { OdooApi } from '../../core/api/OdooApi';
+import { OdooResponse } from '../../core/api/OdooResponse';
 import { FakeNavigator, captureConsole } from '../../core/api/testing.node';
+import { decodeMethodResponse, XmlRpcFault } from '../../core/api/xmlrpc';
+import { timedOut } from '../../core/platform/http/HttpResponse';
 import { formatYmd } from '../../core/format/format';
 import { AppointmentOptionsModel } from '../../core/models/appointments';
 import { useDemoRows } from '../../core/models/demoRows.node';
@@ -13,7 +17,7 @@ import { CartService } from '../../core/services/CartService';
 import { signInAs } from '../../core/services/signIn.node';
 import { Helper } from '../../core/ui/Helper';
 import { overlayStore } from '../../core/ui/overlayStore';
-import { createAppointment, monthsShown, readAppointees, readFreeDays, readOptions, readSlots, type BookingRequest } from './bookingCalls';
+import { bookingCall, createAppointment, dayOf, monthsShown, readAppointees, readFreeDays, readOptions, readSlots, type BookingRequest } from './bookingCalls';
 import { BookingFunctions } from './BookingFunctions';
 
 const NUTRITION = 1; // free appointment, Layla and Arjun
@@ -21,6 +25,7 @@ const SHOPPING = 2; // paid appointment, 150.0, 40 points
 const TASTING = 5; // free reservation
 const LAYLA = APPOINTEES[0].uid;
 const MARINA_WALK = 20;
+const FATIMA = APPOINTEES[2].uid;
 
 /** A Monday to Saturday at least two days ahead (the demo's slots leave Sunday closed). */
 function openDay(): Date {
@@ -86,6 +91,34 @@ describe('the booking calls against the demo server', () => {
     // A type without free days keeps the caller's days, with the empty answer's console line.
     expect(await readFreeDays('is_appointment', 0, 0, shown)).toBeNull();
     expect(log.text()).toContain('Unexpected response structure or empty list.');
+  });
+
+  describe('free days answered as date-time values', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    it.each(['Etc/GMT+5', 'Etc/GMT-4'])('keep the server\'s day at %s', async (tz) => {
+      process.env.TZ = tz;
+      const reply = '<?xml version="1.0"?><methodResponse><params><param><value><array><data><value><dateTime.iso8601>20250307T00:00:00</dateTime.iso8601></value></data></array></value></param></params></methodResponse>';
+      const [day] = decodeMethodResponse(reply) as Date[];
+      expect(formatYmd(dayOf(day))).toBe('2025-03-07');
+      expect(dayOf(day).getHours()).toBe(0);
+
+      // The demo's preset answers the same days as date-time values.
+      const shown = monthsShown(new Date(), 92);
+      const asTexts = ((await readFreeDays('is_appointment', NUTRITION, LAYLA, shown)) ?? []).map(formatYmd);
+      demo.server.useConfig('booking-datetimes');
+      const raw = await bookingCall('odoo_mobile_app_get_days_with_free_slots', {
+        option_id: NUTRITION, selected_user_id: LAYLA, year: shown[1].year, month: shown[1].month, mobile_app_builder: 120, build_application: 109, company_id: 181, booking_type: 'is_appointment',
+      });
+      expect((raw.result as unknown[])[0]).toBeInstanceOf(Date);
+      const asDateTimes = ((await readFreeDays('is_appointment', NUTRITION, LAYLA, shown)) ?? []).map(formatYmd);
+      expect(asDateTimes.length).toBeGreaterThan(0);
+      expect(asDateTimes).toEqual(asTexts);
+    });
   });
 
   it('sends the slot day as a local date-time value and reads the slots as "HH:mm"', async () => {
@@ -166,6 +199,57 @@ describe('the booking calls against the demo server', () => {
       await new BookingFunctions().pay_service(shopping(), navigator);
       expect(snacks).toEqual([['Something went wrong', false], ['Something went wrong', false]]);
       expect(demo.server.requests.find({ method: 'odoo_mobile_app_delete_sale_order_from_calendar' })).toEqual([]);
+    });
+
+    /** A paid appointment with Fatima on the first slot of an open day, its entry stored as the form stores it. */
+    async function bookPaid(): Promise<{ request: BookingRequest; calendarId: number }> {
+      const day = openDay();
+      const [slot] = await readSlots('is_appointment', SHOPPING, FATIMA, day);
+      const request: BookingRequest = {
+        optionId: SHOPPING, employeeId: FATIMA, uid: DEMO_CUSTOMER.uid, day, slotId: slot.id, remarks: '',
+        persons: '', kind: 'is_appointment', locationId: MARINA_WALK, onsite: false, address: '',
+      };
+      const booked = await createAppointment(request);
+      if (booked.kind !== 'success' || booked.calendarId === null) throw new Error('the paid appointment was not booked');
+      await (await SettingsStore.load()).setInt('calendar_id', booked.calendarId);
+      return { request, calendarId: booked.calendarId };
+    }
+
+    /** Answers the sale-order call of a paid booking with `reply`, sending nothing; every other call goes through. */
+    function answerSaleOrder(reply: unknown): void {
+      const call = OdooApi.prototype.customXMLCall;
+      vi.spyOn(OdooApi.prototype, 'customXMLCall').mockImplementation(function (this: OdooApi, params) {
+        return params[4] === 'odoo_mobile_app_create_sale_order_from_calendar' ? Promise.resolve(new OdooResponse(reply)) : call.call(this, params);
+      });
+    }
+
+    it.each<[string, () => void]>([
+      ['a fault', () => answerSaleOrder(new XmlRpcFault(2, 'Record does not exist or has been deleted.'))],
+      ['a status 500', () => demo.server.faults.set({ kind: 'status', status: 500, method: 'odoo_mobile_app_create_sale_order_from_calendar' })],
+      ['an answer that is no order id', () => answerSaleOrder(false)],
+      ['no answer, and no order made', () => answerSaleOrder(timedOut())],
+    ])('pay_service after %s archives the booking, says so in red, and the slot can be booked again', async (_what, fail) => {
+      const { request, calendarId } = await bookPaid();
+      fail();
+      const navigator = new FakeNavigator('Appointment');
+      await new BookingFunctions().pay_service(shopping(), navigator);
+      expect(navigator.names).toEqual(['Appointment']);
+      expect(snacks).toEqual([['Something went wrong', false]]);
+      expect(demo.server.db.row('calendar.event', calendarId)?.active).toBe(false);
+      expect(draftOrders()).toEqual([]);
+      vi.restoreAllMocks();
+      expect(await createAppointment(request)).toEqual({ kind: 'success', calendarId: expect.any(Number) });
+    });
+
+    it('pay_service whose order was made but whose answer was lost finds the order and hands it to the cart', async () => {
+      const { calendarId } = await bookPaid();
+      demo.server.faults.set({ kind: 'drop', method: 'odoo_mobile_app_create_sale_order_from_calendar' });
+      const navigator = new FakeNavigator('Appointment');
+      await new BookingFunctions().pay_service(shopping(), navigator);
+      expect(navigator.names).toEqual(['Appointment', 'CartPage']);
+      expect(draftOrders()).toHaveLength(1);
+      expect(demo.server.db.row('calendar.event', calendarId)?.active).not.toBe(false);
+      expect(snacks).toEqual([]);
     });
 
     it('cancel_service sends nothing without a stored calendar entry and ends normally on a fault', async () => {

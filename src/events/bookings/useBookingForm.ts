@@ -17,7 +17,8 @@ import { SettingsStore } from '../../core/platform/settings/SettingsStore';
 import { OrderService } from '../../core/services/OrderService';
 import { errorText } from '../../core/services/saleSupport';
 import { Helper } from '../../core/ui/Helper';
-import { BookingFunctions, CALENDAR_ID_KEY } from './BookingFunctions';
+import { SOMETHING_WENT_WRONG } from '../eventCart';
+import { BookingFunctions, CALENDAR_ID_KEY, releaseBooking } from './BookingFunctions';
 import {
   createAppointment,
   monthsShown,
@@ -45,13 +46,22 @@ export type Section<T> =
   | { readonly status: 'done'; readonly value: readonly T[]; readonly key: string }
   | { readonly status: 'failed'; readonly text: string; readonly key: string };
 
+/** A section's latest answer, and `retry`, which reads again when that answer is a failure for the key on screen. */
+interface SectionRead<T> {
+  readonly section: Section<T>;
+  readonly retry: () => void;
+}
+
 /**
  * Runs `read` whenever `key` changes (and when `again` is bumped). The list
  * on screen stays while a newer read runs; an older read's answer is
- * dropped. An answer carries the key it was read for.
+ * dropped. An answer carries the key it was read for. A read that failed is
+ * tried again only by `retry`, which the next drawing the user causes calls:
+ * the failure itself starts no read.
  */
-function useSectionRead<T>(key: string | null, read: () => Promise<T[]>, again = 0, onAnswer?: (value: readonly T[] | null, key: string) => void): Section<T> {
+function useSectionRead<T>(key: string | null, read: () => Promise<T[]>, again = 0, onAnswer?: (value: readonly T[] | null, key: string) => void): SectionRead<T> {
   const [section, setSection] = useState<Section<T>>({ status: 'loading' });
+  const [retries, setRetries] = useState(0);
   const latest = useRef(0);
   useEffect(() => {
     if (key === null) return;
@@ -68,10 +78,13 @@ function useSectionRead<T>(key: string | null, read: () => Promise<T[]>, again =
         onAnswer?.(null, key);
       },
     );
-    // `read` is made afresh on every drawing; it is asked again only for a new key.
+    // `read` is made afresh on every drawing; it is asked again only for a new key, or by `retry`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, again]);
-  return section;
+  }, [key, again, retries]);
+  const retry = () => {
+    if (section.status === 'failed' && section.key === key) setRetries((n) => n + 1);
+  };
+  return { section, retry };
 }
 
 const listOf = <T,>(s: Section<T>): readonly T[] | null => (s.status === 'done' ? s.value : null);
@@ -135,26 +148,23 @@ export function useBookingForm(kind: BookingType, appointmentOption: Appointment
     };
   }, [appointmentOption]);
 
-  // The options again when the form shows again (back from the cart).
-  const shown = useRef(false);
-  useFocusEffect(() => {
-    if (shown.current) setOptionsAgain((n) => n + 1);
-    shown.current = true;
-  });
-
-  const options = useSectionRead('options', () => readOptions(kind), optionsAgain);
-  const locations = useSectionRead<LocationModel>(appointment ? 'locations' : null, () => new Product().getAllLocations());
+  const optionsRead = useSectionRead('options', () => readOptions(kind), optionsAgain);
+  const locationsRead = useSectionRead<LocationModel>(appointment ? 'locations' : null, () => new Product().getAllLocations());
   // An employee who does not take the new type is no longer chosen.
-  const appointees = useSectionRead<AppointmentUserModel>(appointment ? String(optionId) : null, () => readAppointees(optionId), 0, (users) => {
+  const appointeesRead = useSectionRead<AppointmentUserModel>(appointment ? String(optionId) : null, () => readAppointees(optionId), 0, (users) => {
     if (users !== null) setChosenEmployee((e) => (e !== null && !users.some((u) => u.id === e.id && u.name === e.name) ? null : e));
   });
   // A slot chosen for another type, employee or day stays only when the new day still offers it.
-  const slots = useSectionRead<AppointmentSlotsModel>(choiceKey, () => readSlots(kind, optionId, employeeId, slotDay), 0, (list, key) => {
+  const slotsRead = useSectionRead<AppointmentSlotsModel>(choiceKey, () => readSlots(kind, optionId, employeeId, slotDay), 0, (list, key) => {
     setChosenSlot((s) => {
       if (s === null || s.key === key) return s;
       return list !== null && list.some((x) => x.id === s.id && x.slot === s.text) ? { ...s, key } : null;
     });
   });
+  const options = optionsRead.section;
+  const locations = locationsRead.section;
+  const appointees = appointeesRead.section;
+  const slots = slotsRead.section;
   const slot = chosenSlot !== null && chosenSlot.key === choiceKey ? chosenSlot : null;
 
   // One store location is the chosen one without asking.
@@ -164,26 +174,65 @@ export function useBookingForm(kind: BookingType, appointmentOption: Appointment
 
 
   // The free days of every month the timeline shows, for the current type (and employee).
+  // Until they have arrived for it (an empty answer or a failure leaves them
+  // not loaded), the next drawing the user causes asks again.
   const daysReady = appointment ? appointees.status === 'done' : options.status === 'done';
   const daysKey = appointment ? `${optionId}|${employeeId}` : String(optionId);
   const daysRun = useRef(0);
+  const [days, setDays] = useState<{ readonly asked: string | null; readonly loaded: string | null }>({ asked: null, loaded: null });
+  const [daysAgain, setDaysAgain] = useState(0);
   useEffect(() => {
     if (!daysReady) return;
     const run = ++daysRun.current;
-    void readFreeDays(kind, optionId, employeeId, monthsShown(new Date(), TIMELINE_DAYS)).then((days) => {
-      if (days !== null && run === daysRun.current) setEnabledDays(days);
+    const key = daysKey;
+    void readFreeDays(kind, optionId, employeeId, monthsShown(new Date(), TIMELINE_DAYS)).then((answer) => {
+      if (run !== daysRun.current) return;
+      if (answer !== null) setEnabledDays(answer);
+      setDays((d) => ({ asked: key, loaded: answer !== null ? key : d.loaded }));
     });
-    // Asked again only for a new choice.
+    // Asked again only for a new choice, or at a drawing while they are not loaded.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [daysKey, daysReady]);
+  }, [daysKey, daysReady, daysAgain]);
+
+  /**
+   * A drawing the user causes (a choice, a box, a return to the form): every
+   * read whose latest answer failed for the current choice, and free days not
+   * loaded for it, are asked again.
+   */
+  const redrawn = () => {
+    optionsRead.retry();
+    locationsRead.retry();
+    appointeesRead.retry();
+    slotsRead.retry();
+    if (daysReady && days.asked === daysKey && days.loaded !== daysKey) setDaysAgain((n) => n + 1);
+  };
+
+  // The options again when the form shows again (back from the cart), and what failed.
+  const shown = useRef(false);
+  useFocusEffect(() => {
+    if (shown.current) {
+      setOptionsAgain((n) => n + 1);
+      redrawn();
+    }
+    shown.current = true;
+  });
 
   const enabledKeys = useMemo(() => new Set(enabledDays.map(formatYmd)), [enabledDays]);
   const isEnabled = useCallback((day: Date) => enabledKeys.has(formatYmd(day)), [enabledKeys]);
 
-  const chooseOption = (o: AppointmentOptionsModel) => setOption(o);
-  const chooseEmployee = (u: AppointmentUserModel) => setChosenEmployee(u);
-  const chooseDay = (d: Date) => setChosenDay(d);
-  const chooseSlot = (s: AppointmentSlotsModel) => setChosenSlot({ id: s.id, text: s.slot, key: choiceKey });
+  /** A change the user makes draws the form again. */
+  const byUser =
+    <A extends unknown[]>(change: (...args: A) => void) =>
+    (...args: A) => {
+      change(...args);
+      redrawn();
+    };
+  const chooseOption = byUser((o: AppointmentOptionsModel) => setOption(o));
+  const chooseEmployee = byUser((u: AppointmentUserModel) => setChosenEmployee(u));
+  const chooseDay = byUser((d: Date) => setChosenDay(d));
+  const chooseSlot = byUser((s: AppointmentSlotsModel) => setChosenSlot({ id: s.id, text: s.slot, key: choiceKey }));
+  const chooseLocation = byUser(setLocationId);
+  const chooseOnsite = byUser(setOnsite);
 
   const submitting = useRef(false);
   const handleSubmit = async () => {
@@ -255,8 +304,20 @@ export function useBookingForm(kind: BookingType, appointmentOption: Appointment
       helper.showSnackBar(TEXTS[kind].received, true);
       return;
     }
-    if (outcome.calendarId === null) return;
-    await (await SettingsStore.load()).setInt(CALENDAR_ID_KEY, outcome.calendarId);
+    // A paid booking that cannot go on to its payment says so, and does not keep its slot.
+    if (outcome.calendarId === null) {
+      console.log('handleSubmit: the booking names no calendar entry');
+      helper.showSnackBar(SOMETHING_WENT_WRONG, false);
+      return;
+    }
+    try {
+      await (await SettingsStore.load()).setInt(CALENDAR_ID_KEY, outcome.calendarId);
+    } catch (e) {
+      console.log('handleSubmit ' + errorText(e));
+      await releaseBooking(outcome.calendarId);
+      helper.showSnackBar(SOMETHING_WENT_WRONG, false);
+      return;
+    }
     await new BookingFunctions().pay_service(option, navigator);
   };
 
@@ -273,9 +334,9 @@ export function useBookingForm(kind: BookingType, appointmentOption: Appointment
     locations,
     singleLocationId,
     locationId,
-    setLocationId,
+    setLocationId: chooseLocation,
     onsite,
-    setOnsite,
+    setOnsite: chooseOnsite,
     address,
     setAddress,
     remarks,

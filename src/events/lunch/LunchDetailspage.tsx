@@ -10,8 +10,9 @@ import { money } from '../../core/format/format';
 import type { Lunch } from '../../core/models/lunch';
 import { UserInformation } from '../../core/models/userInformation';
 import { useNavigator } from '../../core/navigation/hooks';
-import { SettingsStore } from '../../core/platform/settings/SettingsStore';
+import { readCatalogueSettings } from '../../catalogue/catalogueSettings';
 import { moduleCall } from '../../core/services/accountSupport';
+import { errorText } from '../../core/services/saleSupport';
 import { OdooApi } from '../../core/api/OdooApi';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { Helper } from '../../core/ui/Helper';
@@ -80,9 +81,13 @@ export function LunchDetailspage({ item, currency }: LunchDetailspageProps) {
 
   useEffect(() => {
     let live = true;
-    void SettingsStore.load().then((store) => {
-      if (live) setMode(store.getString('order_and_menu_type') ?? 'order');
-    });
+    // A setting that is missing, or of another kind, counts as "order".
+    readCatalogueSettings().then(
+      (settings) => {
+        if (live) setMode(settings.orderAndMenuType);
+      },
+      (e: unknown) => console.log('lunch details: ' + errorText(e)),
+    );
     return () => {
       live = false;
     };

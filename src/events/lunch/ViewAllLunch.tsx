@@ -11,7 +11,8 @@ import { money } from '../../core/format/format';
 import type { Lunch } from '../../core/models/lunch';
 import { useNavigator } from '../../core/navigation/hooks';
 import { buildScreen } from '../../core/navigation/screenRegistry';
-import { SettingsStore } from '../../core/platform/settings/SettingsStore';
+import { readCatalogueSettings } from '../../catalogue/catalogueSettings';
+import { errorText } from '../../core/services/saleSupport';
 import { useListSearch } from '../../core/ui/listSearch';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
 import { SearchTextField } from '../../core/ui/SearchTextField';
@@ -42,9 +43,13 @@ export function ViewAllLunch({ items, title, currency }: ViewAllLunchProps) {
 
   useEffect(() => {
     let live = true;
-    void SettingsStore.load().then((store) => {
-      if (live) setHideFilters(store.getBool('hide_product_filters') ?? false);
-    });
+    // A setting that is missing, or of another kind, counts as false.
+    readCatalogueSettings().then(
+      (settings) => {
+        if (live) setHideFilters(settings.hideProductFilters);
+      },
+      (e: unknown) => console.log('lunch list: ' + errorText(e)),
+    );
     return () => {
       live = false;
     };

@@ -74,6 +74,15 @@ describe('ViewAllLunch', () => {
     expect(screen.getByRole('button', { name: 'Category: Sandwiches' })).toBeInTheDocument();
   });
 
+  it('takes a filters setting of another kind as absent: the menus show', async () => {
+    await (await SettingsStore.load()).setString('hide_product_filters', 'yes');
+    const read = vi.spyOn(SettingsStore.prototype, 'getBool');
+    mount(<ViewAllLunch items={items} title="Today's Lunch" headerMap={{}} currency="AED" />);
+    await waitFor(() => expect(read).toHaveBeenCalledWith('hide_product_filters'));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Order By' })).toBeInTheDocument();
+  });
+
   it('hides the menus when the configuration says so, and a picture opens the details with the currency', async () => {
     await (await SettingsStore.load()).setBool('hide_product_filters', true);
     const opened: unknown[] = [];
@@ -139,16 +148,24 @@ describe('LunchDetailspage', () => {
     expect(screen.getByTestId('lunch-quantity')).toHaveTextContent('6');
   });
 
-  it.each([
+  it.each<[string | boolean | undefined, boolean]>([
     [undefined, true],
     ['order', true],
     ['Order', false],
     ['menu', false],
+    // A setting of another kind counts as absent.
+    [true, true],
   ])('with order_and_menu_type %j offers ordering: %s', async (mode, offered) => {
-    if (mode !== undefined) await (await SettingsStore.load()).setString('order_and_menu_type', mode);
+    const store = await SettingsStore.load();
+    if (typeof mode === 'string') await store.setString('order_and_menu_type', mode);
+    if (typeof mode === 'boolean') await store.setBool('order_and_menu_type', mode);
+    const read = vi.spyOn(SettingsStore.prototype, 'getString');
     mount(<LunchDetailspage item={items[2]} currency="AED" />);
     expect(await screen.findByText('Price: 0.00 AED')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText('Order Now') !== null).toBe(offered));
+    // The page shows the ordering mode before it has read the setting: wait for the read.
+    await waitFor(() => expect(read).toHaveBeenCalledWith('order_and_menu_type'));
+    await act(async () => {});
+    expect(screen.queryByText('Order Now') !== null).toBe(offered);
     expect(screen.queryByRole('group', { name: 'Quantity' }) !== null).toBe(offered);
   });
 
