@@ -159,6 +159,23 @@ describe('MyTeamPage', () => {
     await waitFor(() => expect(lastSnack()).toEqual(snack));
   });
 
+  it('keeps the members read before when a later read finds no team, so the search still finds them', async () => {
+    let teams: unknown[] = [{ id: 2, member_ids: [12] }];
+    server.answerWith((call, usual) => {
+      if (call.kind === 'searchRead' && call.model === 'crm.team') return teams;
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 12, name: 'Layla', phone: '+971 50', email: 'l@x.ae' }];
+      return usual(call);
+    });
+    renderScreen(<MyTeamPage />);
+    expect(await screen.findByText('l@x.ae', { exact: false })).toBeInTheDocument();
+    teams = [];
+    const box = screen.getByPlaceholderText('Search');
+    fireEvent.change(box, { target: { value: 'nobody' } });
+    expect(await screen.findByText('No Team Members!')).toBeInTheDocument();
+    fireEvent.change(box, { target: { value: 'LAY' } });
+    expect(await screen.findByText('Layla')).toBeInTheDocument();
+  });
+
   it('shows "No Team Members!" to a user who leads no team', async () => {
     server.answerWith((call, usual) => (call.kind === 'searchRead' && call.model === 'crm.team' ? [] : usual(call)));
     renderScreen(<MyTeamPage />);
