@@ -10,7 +10,8 @@ import { renderScreen } from '../renderScreen.node';
 import { CheckCustomerPage } from './CheckCustomerPage';
 import { CommissionsListPage } from './CommissionsListPage';
 import { MyTeamPage } from './MyTeamPage';
-import { SalesListPage } from './SalesListPage';
+import { SalesListPage, SubscriptionsListPage } from './SalesListPage';
+import { UnpaidInvoicesListPage } from './UnpaidInvoicesListPage';
 import { UnpaidInvoicesDetailsScreen } from './UnpaidInvoicesDetailsScreen';
 import { Invoices } from './salesRecords';
 
@@ -51,6 +52,59 @@ describe('SalesListPage', () => {
     server.answerWith((call, usual) => (call.kind === 'searchRead' ? [{ id: 2, name: 'S002', partner_id: false, amount_total: 1, currency_id: [1, 'X'], state: 's' }] : usual(call)));
     fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'nothing' } });
     expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+  });
+});
+
+describe('SalesListPage dates', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['Asia/Dubai', '2025-02-14 22:05:00', 'Date: 2025-02-15 02:05:00'],
+    ['America/New_York', '2025-02-14 03:30:00', 'Date: 2025-02-13 22:30:00'],
+    ['Asia/Dubai', false, 'Date: false'],
+  ])('in %s shows the order date %j in local time: %s', async (tz, date_order, line) => {
+    process.env.TZ = tz;
+    server.answerWith((call, usual) =>
+      call.kind === 'searchRead' ? [{ id: 1, name: 'S001', partner_id: [4, 'Sahara'], date_order, amount_total: 1, currency_id: [130, 'AED'], state: 'sale' }] : usual(call),
+    );
+    renderScreen(<SalesListPage />);
+    expect(await screen.findByText(line)).toBeInTheDocument();
+  });
+});
+
+describe('SubscriptionsListPage and UnpaidInvoicesListPage', () => {
+  it('reads the user’s subscriptions of the company, newest first, and keeps the start date as the server wrote it', async () => {
+    server.answerWith((call, usual) =>
+      call.kind === 'searchRead'
+        ? [{ id: 3, name: 'SUB/053', partner_id: false, date_start: '2025-02-14', recurring_interval: 2, recurring_rule_type: 'weekly', recurring_total: 99.5, currency_id: [2, 'USD'], state: 'in_progress' }]
+        : usual(call),
+    );
+    renderScreen(<SubscriptionsListPage />);
+    expect(await screen.findByText('Date: 2025-02-14')).toBeInTheDocument();
+    expect(screen.getByText('Recurring: 2 week')).toBeInTheDocument();
+    expect(screen.getByText('Total: 99.50 USD')).toBeInTheDocument();
+    const read = server.reads('sale.subscription')[0] as Read;
+    expect([read.domain, read.order, read.limit]).toEqual([[['company_id', '=', 181], ['user_id', '=', STAFF_UID]], 'id desc', undefined]);
+  });
+
+  it('reads the user’s posted, unpaid customer invoices and hands the currency symbol on to the invoice', async () => {
+    const row = { id: 5, name: 'INV/103', partner_id: [7, 'Sahara'], partner_phone: false, partner_mobile: false, partner_email: false, amount_total: 1250, payment_state: 'partial' };
+    server.answerWith((call, usual) => (call.kind === 'searchRead' && call.model === 'account.move' ? [row] : call.kind === 'searchRead' ? [] : usual(call)));
+    renderScreen(<UnpaidInvoicesListPage />);
+    expect(await screen.findByText('Amount Total: 1250.00 د.إ')).toBeInTheDocument();
+    const read = server.reads('account.move')[0] as Read;
+    expect(read.domain).toEqual([
+      ['company_id', '=', 181],
+      ['user_id', '=', STAFF_UID],
+      ['state', '=', 'posted'],
+      ['move_type', '=', 'out_invoice'],
+      ['payment_state', 'in', ['not_paid', 'partial']],
+    ]);
+    fireEvent.click(screen.getByText('INV/103'));
+    expect(await screen.findByText('Amount Total: 1250.0 د.إ')).toBeInTheDocument();
   });
 });
 
