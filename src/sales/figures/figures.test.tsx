@@ -245,7 +245,23 @@ describe('UnpaidInvoicesDetailsScreen', () => {
     renderScreen(<UnpaidInvoicesDetailsScreen invoice={invoice} currencySymbol="د.إ" />);
     expect(await screen.findByText('Email: a@s.ae')).toBeInTheDocument();
   }
-  const ok = () => act(async () => void fireEvent.click(within(screen.getByTestId('edit-email')).getByText('OK').closest('ion-button')!));
+  // A dialog still opening or closing when a test ends would finish in the next test's app: let it settle, closed.
+  afterEach(async () => {
+    for (const box of screen.queryAllByTestId('edit-email')) {
+      if (box.hasAttribute('is-open')) {
+        await waitFor(() => expect(box).toHaveClass('show-modal'));
+        fireEvent.click(within(box).getByText('Cancel').closest('ion-button')!);
+      }
+      await waitFor(() => expect(box).toHaveClass('overlay-hidden'));
+    }
+  });
+
+  // The screen's own dialog: one that an earlier test left closing lies outside the app.
+  const dialogBox = () => screen.getAllByTestId('edit-email').find((m) => m.closest('ion-app') !== null)!;
+  const okButton = () => within(dialogBox()).getByText('OK').closest('ion-button')!;
+  const ok = () => act(async () => void fireEvent.click(okButton()));
+  const emailField = () => waitFor(() => within(dialogBox()).getByPlaceholderText('Email'));
+  const editEmail = () => fireEvent.click(screen.getAllByText('Edit Email').map((e) => e.closest('ion-button')).find((b) => b !== null)!);
 
   beforeEach(() => {
     server.answerWith((call, usual) => {
@@ -264,13 +280,13 @@ describe('UnpaidInvoicesDetailsScreen', () => {
 
   it('checks the address, asks first, then writes the partner and the user’s login', async () => {
     await open();
-    fireEvent.click(screen.getByText('Edit Email').closest('ion-button')!);
-    const field = await screen.findByPlaceholderText('Email');
+    editEmail();
+    const field = await emailField();
     expect(field).toHaveValue('a@s.ae');
     fireEvent.change(field, { target: { value: 'new@s' } });
     await ok();
     expect(lastSnack()).toEqual(['Email is not in valid format', false]);
-    fireEvent.change(screen.getByPlaceholderText('Email'), { target: { value: 'new@s.ae' } });
+    fireEvent.change(await emailField(), { target: { value: 'new@s.ae' } });
     await ok();
     expect(server.writes().filter((c) => c.kind === 'update')).toHaveLength(0);
     expect(screen.getByText(/their login becomes new@s.ae/)).toBeInTheDocument();
@@ -282,6 +298,72 @@ describe('UnpaidInvoicesDetailsScreen', () => {
     ]);
   });
 
+  /** Types `address` into Edit Email and presses OK twice (the check, then the confirmation). */
+  async function changeEmail(address: string) {
+    editEmail();
+    fireEvent.change(await emailField(), { target: { value: address } });
+    await ok();
+    await ok();
+  }
+
+  it.each([
+    ['the user lookup', (call: Call) => call.kind === 'searchRead' && call.model === 'res.users'],
+    ['the login write', (call: Call) => call.kind === 'update' && call.model === 'res.users'],
+  ])('when %s fails after the partner was written, says what was saved and shows the e-mail the server holds', async (_, failing) => {
+    let email = 'a@s.ae';
+    server.answerWith((call, usual) => {
+      if (failing(call)) return fault('Access Denied');
+      if (call.kind === 'update' && call.model === 'res.partner') email = String(call.values.email);
+      if (call.kind === 'searchRead' && call.model === 'res.partner') return [{ id: 7, email, phone: false, mobile: '' }];
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 70 }];
+      return usual(call);
+    });
+    await open();
+    await changeEmail('new@s.ae');
+    await waitFor(() => expect(lastSnack()).toEqual(['Email saved for the customer, but their login could not be changed', false]));
+    expect(await screen.findByText('Email: new@s.ae')).toBeInTheDocument();
+    expect(server.reads('res.partner')).toHaveLength(2);
+    // The dialog stays with the typed address, and OK tries the login again.
+    expect(screen.getByText(/their login becomes new@s.ae/)).toBeInTheDocument();
+    await ok();
+    await waitFor(() => expect(server.writes().filter((c) => c.kind === 'update' && c.model === 'res.partner')).toHaveLength(2));
+  });
+
+  it('says so when no user signs in as the customer, once the partner holds the e-mail', async () => {
+    let email = 'a@s.ae';
+    server.answerWith((call, usual) => {
+      if (call.kind === 'update' && call.model === 'res.partner') email = String(call.values.email);
+      if (call.kind === 'searchRead' && call.model === 'res.partner') return [{ id: 7, email, phone: false, mobile: '' }];
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [];
+      return usual(call);
+    });
+    await open();
+    await changeEmail('new@s.ae');
+    await waitFor(() => expect(lastSnack()).toEqual(['Email saved for the customer; they have no login to change', true]));
+    expect(await screen.findByText('Email: new@s.ae')).toBeInTheDocument();
+    expect(server.writes().filter((c) => c.kind === 'update').map((c) => c.model)).toEqual(['res.partner']);
+  });
+
+  it('drops the opening read of the customer when it answers after a newer one', async () => {
+    let answerOpening: (v: unknown) => void = () => undefined;
+    let reads = 0;
+    server.answerWith((call, usual) => {
+      if (call.kind === 'searchRead' && call.model === 'res.partner') {
+        reads += 1;
+        if (reads === 1) return new Promise((r) => (answerOpening = r));
+        return [{ id: 7, email: 'new@s.ae', phone: false, mobile: '' }];
+      }
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 70 }];
+      return usual(call);
+    });
+    renderScreen(<UnpaidInvoicesDetailsScreen invoice={invoice} currencySymbol="د.إ" />);
+    await changeEmail('new@s.ae');
+    expect(await screen.findByText('Email: new@s.ae')).toBeInTheDocument();
+    await act(async () => answerOpening([{ id: 7, email: 'a@s.ae', phone: false, mobile: '' }]));
+    expect(screen.getByText('Email: new@s.ae')).toBeInTheDocument();
+    expect(screen.queryByText('Email: a@s.ae')).toBeNull();
+  });
+
   it('keeps OK disabled while the writes run, so one press writes once', async () => {
     await open();
     let release: (v: unknown) => void = () => undefined;
@@ -291,11 +373,10 @@ describe('UnpaidInvoicesDetailsScreen', () => {
       if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 70 }];
       return usual(call);
     });
-    fireEvent.click(screen.getByText('Edit Email').closest('ion-button')!);
-    fireEvent.change(await screen.findByPlaceholderText('Email'), { target: { value: 'new@s.ae' } });
+    editEmail();
+    fireEvent.change(await emailField(), { target: { value: 'new@s.ae' } });
     await ok();
     await ok();
-    const okButton = () => within(screen.getByTestId('edit-email')).getByText('OK').closest('ion-button')!;
     await waitFor(() => expect(okButton()).toHaveAttribute('disabled'));
     await ok();
     await act(async () => release(true));
