@@ -6,7 +6,7 @@ import { CurrenciesModel } from '../../core/models/partner';
 import { Helper } from '../../core/ui/Helper';
 import { overlayStore } from '../../core/ui/overlayStore';
 import { fakeLeadServer, fault, signInStaff, STAFF_UID, type Call } from '../leads/fakeLeadServer.node';
-import { renderScreen } from '../renderScreen.node';
+import { renderScreen, settleDialogs } from '../renderScreen.node';
 import { CheckCustomerPage } from './CheckCustomerPage';
 import { CommissionsListPage } from './CommissionsListPage';
 import { MyTeamPage } from './MyTeamPage';
@@ -27,7 +27,8 @@ beforeEach(async () => {
   said = vi.spyOn(Helper.prototype, 'showSnackBar');
   vi.spyOn(OrderService.prototype, 'getCurrency').mockResolvedValue(CurrenciesModel.fromJson({ id: 130, symbol: 'د.إ' }));
 });
-afterEach(() => {
+afterEach(async () => {
+  await settleDialogs();
   vi.restoreAllMocks();
   overlayStore.reset();
 });
@@ -245,17 +246,6 @@ describe('UnpaidInvoicesDetailsScreen', () => {
     renderScreen(<UnpaidInvoicesDetailsScreen invoice={invoice} currencySymbol="د.إ" />);
     expect(await screen.findByText('Email: a@s.ae')).toBeInTheDocument();
   }
-  // A dialog still opening or closing when a test ends would finish in the next test's app: let it settle, closed.
-  afterEach(async () => {
-    for (const box of screen.queryAllByTestId('edit-email')) {
-      if (box.hasAttribute('is-open')) {
-        await waitFor(() => expect(box).toHaveClass('show-modal'));
-        fireEvent.click(within(box).getByText('Cancel').closest('ion-button')!);
-      }
-      await waitFor(() => expect(box).toHaveClass('overlay-hidden'));
-    }
-  });
-
   // The screen's own dialog: one that an earlier test left closing lies outside the app.
   const dialogBox = () => screen.getAllByTestId('edit-email').find((m) => m.closest('ion-app') !== null)!;
   const okButton = () => within(dialogBox()).getByText('OK').closest('ion-button')!;
