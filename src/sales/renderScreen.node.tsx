@@ -17,14 +17,14 @@ export function renderScreen(screen: ReactElement, name = 'Screen') {
 }
 
 /**
- * Lets the dialogs that are opening or closing get there (for a second at
- * most), then closes the open ones. Ionic moves a shown dialog out of the
+ * Lets the dialogs that are opening or closing get there (for three seconds
+ * at most), then closes the open ones. Ionic moves a shown dialog out of the
  * rendered tree: one still moving when a test's screen goes would land in
  * the next test's app.
  */
 export async function settleDialogs(): Promise<void> {
   const modals = [...document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-modal')];
   const moving = (m: HTMLElement) => m.hasAttribute('is-open') !== m.classList.contains('show-modal');
-  await waitFor(() => expect(modals.filter(moving)).toEqual([]), { timeout: 1000 }).catch(() => undefined);
+  await waitFor(() => expect(modals.filter(moving)).toEqual([]), { timeout: 3000 }).catch(() => undefined);
   for (const modal of modals) if (modal.classList.contains('show-modal')) await modal.dismiss?.();
 }
