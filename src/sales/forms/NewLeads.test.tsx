@@ -82,7 +82,11 @@ async function choose(field: string, name: string) {
 
 async function pickCard() {
   await press('Add Business Card Image');
-  await act(async () => void fireEvent.click(await screen.findByText('Photo Library')));
+  const row = await screen.findByText('Photo Library');
+  // The sheet closes once the picker has answered; the test goes on when it has.
+  const closed = new Promise((done) => row.closest('ion-modal')!.addEventListener('ionModalDidDismiss', done, { once: true }));
+  await act(async () => void fireEvent.click(row));
+  await act(() => closed);
 }
 
 async function fillRequired() {
