@@ -6,7 +6,7 @@ import { CustomTextField } from '../../core/ui/CustomTextField';
 import { PhoneField } from '../../core/ui/PhoneField';
 import { emptyPhone, type PhoneValue } from '../../core/ui/phoneNumbers';
 import { SOMETHING_WENT_WRONG } from '../../core/ui/recordList';
-import { textToHtml } from '../../core/ui/sanitizeHtml';
+import { textToHtml } from '../../core/ui/textToHtml';
 import { standardButton } from '../../core/ui/standardButton';
 import {
   EMAIL_NOT_VALID,
