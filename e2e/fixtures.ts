@@ -82,3 +82,42 @@ export const test = base.extend<{ app: Page }>({
 export { expect };
 
 export { storeSignedInUser } from './signedInUser';
+
+interface RowWatch {
+  fewest: number;
+  spinner: boolean;
+  stop: () => void;
+}
+
+/**
+ * Records, from now until `stop`, the fewest rows a list showed and whether a
+ * spinner took their place, at every change of the page: a blank that lasts
+ * a single frame is seen too.
+ */
+export async function watchRows(page: Page, list: string, row: string): Promise<{ stop: () => Promise<{ fewest: number; spinner: boolean }> }> {
+  await page.evaluate(
+    ([listSelector, rowSelector]) => {
+      const w = window as unknown as { __rowWatch: RowWatch };
+      const watch: RowWatch = { fewest: Number.POSITIVE_INFINITY, spinner: false, stop: () => undefined };
+      const check = () => {
+        const root = document.querySelector(listSelector);
+        watch.fewest = Math.min(watch.fewest, root === null ? 0 : root.querySelectorAll(rowSelector).length);
+        if (root?.querySelector('ion-spinner')) watch.spinner = true;
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, { subtree: true, childList: true });
+      watch.stop = () => observer.disconnect();
+      w.__rowWatch = watch;
+      check();
+    },
+    [list, row] as const,
+  );
+  return {
+    stop: () =>
+      page.evaluate(() => {
+        const watch = (window as unknown as { __rowWatch: RowWatch }).__rowWatch;
+        watch.stop();
+        return { fewest: watch.fewest, spinner: watch.spinner };
+      }),
+  };
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, demoUrl, expect, settled, shot, test } from './fixtures';
+import { demo, demoUrl, expect, settled, shot, test, watchRows } from './fixtures';
 import { storeSignedInStaff } from './signedInUser';
 
 const QAMAR = 1001; // a lead with every contact field filled in, its note in HTML
@@ -100,6 +100,26 @@ test.describe('lead lists', () => {
       }
     });
   }
+
+  test('a slow read keeps the rows on screen while a search is typed letter by letter, until its answer', async ({ app: page }) => {
+    await openTab(page, 'Leads');
+    const before = await rowsShown(page).allTextContents();
+    // The next lead read answers after four seconds.
+    await demo.fault({ kind: 'slow', delayMs: 4000, model: 'crm.lead', method: 'search_read' });
+    const watch = await watchRows(page, '.app-screen--top [data-testid="lead-list"]', '.lead-row__name');
+    await list(page).getByLabel('Filter By').selectOption('Complete Lead');
+    const box = list(page).getByRole('textbox', { name: 'Search' });
+    for (const letter of '777') await box.press(letter);
+    await expect(rowsShown(page)).toHaveText(before, { timeout: 1000 });
+    await shot(page, 'leads-11-slow-read-rows-stay');
+    // The filtered rows replace them once the answer lands; until then the rows read before stayed.
+    await expect(list(page).locator('.lead-row').filter({ hasNotText: 'Lead Complete' })).toHaveCount(0);
+    await expect(rowsShown(page).first()).toBeVisible();
+    const seen = await watch.stop();
+    expect(seen.spinner).toBe(false);
+    expect(seen.fewest).toBeGreaterThan(0);
+    await shot(page, 'leads-12-slow-read-answered');
+  });
 
   test('search by name, and the details step through the hits with Prev./Next', async ({ app: page }) => {
     await openTab(page, 'Leads');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, demoUrl, expect, settled, shot, test } from './fixtures';
+import { demo, demoUrl, expect, settled, shot, test, watchRows } from './fixtures';
 import { storeSignedInStaff } from './signedInUser';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).first();
@@ -43,6 +43,54 @@ test('sales and subscriptions: the staff’s own rows, newest first', async ({ a
   await expect(subs.getByText('Recurring: 1 month')).toBeVisible();
   await expect(subs.getByText('Total: 1234.50 USD')).toBeVisible();
   await shot(page, 'sales-figures-02-subscriptions');
+});
+
+test('sales: a search typed letter by letter against a slow server keeps the orders shown until the answers land', async ({ app: page }) => {
+  await openTab(page, 'Sales', 'sales-list');
+  const sales = shown(page, 'sales-list');
+  const titles = sales.locator('.figure-row__title');
+  await expect(titles).toHaveText(['S02403', 'S02402', 'S02401']);
+  const reads = (await calls('sale.order', 'search_read')).length;
+  // Each letter that matches no order reads the orders again; these answer after three seconds.
+  await demo.fault({ kind: 'slow', delayMs: 3000, model: 'sale.order', method: 'search_read', times: 3 });
+  const watch = await watchRows(page, '[data-testid="sales-list"]', '.figure-row__title');
+  const box = sales.getByRole('textbox', { name: 'Search' });
+  for (const letter of '777') await box.press(letter);
+  await shot(page, 'sales-figures-10-slow-search-rows-stay');
+  // The server logs a call once it has answered: all three have landed.
+  await expect.poll(async () => (await calls('sale.order', 'search_read')).length, { timeout: 15_000 }).toBe(reads + 3);
+  await expect(titles).toHaveText(['S02403', 'S02402', 'S02401']);
+  expect(await watch.stop()).toEqual({ fewest: 3, spinner: false });
+  await box.fill('S02402');
+  await expect(titles).toHaveText(['S02402']);
+});
+
+test('unpaid invoices: Edit Email with the login write failing shows the partner’s new e-mail and says the login was not changed', async ({ app: page }) => {
+  await openTab(page, 'Unpaid Inv.', 'invoices-list');
+  await shown(page, 'invoices-list').getByText('INV/2025/00101', { exact: true }).click();
+  const details = shown(page, 'invoice-details');
+  await expect(details.getByText('Email: accounts@saharatrading.ae')).toBeVisible();
+  await demo.fault({ kind: 'status', status: 500, model: 'res.users', method: 'write' });
+
+  await details.getByRole('button', { name: 'Edit Email' }).click();
+  const dialog = page.getByTestId('edit-email');
+  await dialog.getByPlaceholder('Email').fill('billing@saharatrading.ae');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Email saved for the customer, but their login could not be changed');
+  await expect(details.getByText('Email: billing@saharatrading.ae')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeEnabled();
+  // The snack bar moves in within its shadow tree.
+  await toast(page).evaluate((el) => Promise.all((el.shadowRoot?.getAnimations() ?? []).map((a) => a.finished.catch(() => undefined))));
+  await shot(page, 'sales-figures-11-edit-email-login-not-saved');
+  const user = (await demo.rows('res.users')).find((u) => u.id === 2611);
+  expect(user).toMatchObject({ login: 'accounts@saharatrading.ae' });
+  expect((await demo.rows('res.partner')).find((p) => p.email === 'billing@saharatrading.ae')).toBeDefined();
+
+  // The dialog stays for another try, which now changes the login too.
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Email edited successfully!');
+  expect((await demo.rows('res.users')).find((u) => u.id === 2611)).toMatchObject({ login: 'billing@saharatrading.ae' });
 });
 
 test('unpaid invoices: the list, an invoice, its reset mail and a changed e-mail', async ({ app: page }) => {

@@ -33,6 +33,24 @@ export function parseServerDateTime(text: string): Date {
   return date;
 }
 
+/**
+ * A server date-time as the device's local "yyyy-MM-dd HH:mm:ss", for a
+ * screen that shows it as text; any other text (a date alone, "false", "")
+ * comes back as it was.
+ */
+export function localDateTimeText(text: string): string {
+  let moment: Date;
+  try {
+    moment = parseServerDateTime(text);
+  } catch {
+    return text;
+  }
+  return (
+    `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ` +
+    `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
+  );
+}
+
 /** The local day of `day` at `minutes` after its midnight (a clock reading of that day, not a span). */
 export function localDayAt(day: Date, minutes: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(minutes / 60), minutes % 60);

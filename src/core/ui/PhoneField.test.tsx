@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
@@ -35,7 +35,7 @@ describe('phone numbers', () => {
   });
 });
 
-function Harness({ onComplete, formKey }: { onComplete: (n: string) => void; formKey: FormKey }) {
+function Harness({ onComplete, formKey, capLength }: { onComplete: (n: string) => void; formKey: FormKey; capLength?: boolean }) {
   const [value, setValue] = useState<PhoneValue>(emptyPhone());
   return (
     <IonApp>
@@ -43,6 +43,7 @@ function Harness({ onComplete, formKey }: { onComplete: (n: string) => void; for
         <PhoneField
           label="Mobile"
           hint="Enter Mobile"
+          capLength={capLength}
           value={value}
           onChanged={(v, complete) => {
             setValue(v);
@@ -83,5 +84,27 @@ describe('PhoneField', () => {
     });
     expect(valid).toBe(false);
     expect(screen.getByText('Invalid Mobile Number')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['cuts a number at the country’s longest (12 digits after +971)', undefined, '501234567890'],
+    ['takes an over-long number and flags it, when asked not to cut', false, '501234567890123'],
+  ])('%s', (_, capLength, kept) => {
+    const emitted: string[] = [];
+    render(<Harness formKey={new FormKey()} capLength={capLength} onComplete={(n) => emitted.push(n)} />);
+    fireEvent.change(screen.getByPlaceholderText('Enter Mobile'), { target: { value: '501234567890123' } });
+    expect(screen.getByPlaceholderText('Enter Mobile')).toHaveValue(kept);
+    expect(emitted.at(-1)).toBe(`+971${kept}`);
+    expect(screen.queryByText('Invalid Mobile Number') !== null).toBe(capLength === false);
+  });
+
+  it('writes the new country’s name to the console', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<Harness formKey={new FormKey()} onComplete={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: /Country:/ }));
+    fireEvent.change(await screen.findByPlaceholderText('Search country'), { target: { value: 'jordan' } });
+    fireEvent.click(await screen.findByText('Jordan'));
+    expect(log).toHaveBeenCalledWith('Country changed to: Jordan');
+    log.mockRestore();
   });
 });

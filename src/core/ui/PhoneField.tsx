@@ -2,8 +2,9 @@
  * The international phone field of the forms: a country button (flag and
  * dialling code) that opens a searchable list of countries, then the number.
  * It starts at the United Arab Emirates, takes digits only, at most as many
- * as the country's longest number, and gives the complete number
- * "+<code><digits>" on every change, also when only the country changed.
+ * as the country's longest number unless told not to cut them, and gives the
+ * complete number "+<code><digits>" on every change, also when only the
+ * country changed.
  */
 import { useId, useMemo, useState, type ChangeEvent } from 'react';
 import { IonRippleEffect } from '@ionic/react';
@@ -36,6 +37,12 @@ export interface PhoneFieldProps {
   searchHint?: string;
   /** The check of the form; the length rule of the chosen country when absent. */
   validator?: Validator<PhoneValue>;
+  /**
+   * Whether typing stops at the country's longest number (the sign-in and
+   * account screens). Without the cut (the create forms) an over-long
+   * number stays as typed, flagged by the length rule.
+   */
+  capLength?: boolean;
   disabled?: boolean;
 }
 
@@ -54,6 +61,7 @@ export function PhoneField({
   hint,
   searchHint = 'Search country',
   validator = phoneLengthError,
+  capLength = true,
   disabled,
 }: PhoneFieldProps) {
   const id = useId();
@@ -65,7 +73,8 @@ export function PhoneField({
   const emit = (next: PhoneValue) => onChanged(next, completeNumber(next));
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     touch();
-    emit({ country: country.code, digits: phoneDigits(e.target.value).slice(0, max) });
+    const digits = phoneDigits(e.target.value);
+    emit({ country: country.code, digits: capLength ? digits.slice(0, max) : digits });
   };
 
   const boxClass = ['app-text-field__box', 'app-phone-field', error !== null ? 'app-text-field__box--error' : ''].filter(Boolean).join(' ');
@@ -100,7 +109,7 @@ export function PhoneField({
           placeholder={hint}
           aria-label={label ? undefined : hint}
           value={value.digits}
-          maxLength={max}
+          maxLength={capLength ? max : undefined}
           onChange={change}
           disabled={disabled}
           aria-invalid={error !== null}
@@ -119,7 +128,10 @@ export function PhoneField({
         options={COUNTRY_OPTIONS}
         selectedKey={country.code}
         // The digits stay as typed; the length check tells when they no longer fit the new country.
-        onPick={(code) => emit({ country: code, digits: value.digits })}
+        onPick={(code) => {
+          console.log('Country changed to: ' + phoneCountry(code).name);
+          emit({ country: code, digits: value.digits });
+        }}
         onClose={() => setOpen(false)}
       />
     </div>

@@ -113,12 +113,4 @@ export function htmlToText(html: unknown): string {
     .replace(/^\n+|\n+$/g, '');
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/**
- * Plain text as HTML that shows it as typed: the five special characters
- * escaped and each line break a `<br>`, so nothing in it becomes markup.
- */
-export function textToHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]).replace(/\r\n|\r|\n/g, '<br>');
-}
+export { textToHtml } from './textToHtml';

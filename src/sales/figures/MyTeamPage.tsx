@@ -4,7 +4,7 @@ import { buildSettings } from '../../core/config/buildSettings';
 import { errorText, moduleCall } from '../../core/services/accountSupport';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { showRefusal, showSuccess } from '../../core/ui/forms';
-import { RecordListScreen, matchOn, useRecordList } from '../../core/ui/recordList';
+import { RecordListScreen, matchOn, shownOnly, useRecordList, type FetchResult } from '../../core/ui/recordList';
 import { signedInUid } from '../leads/leadsApi';
 import { MyTeam, MyTeamUsers } from './salesRecords';
 
@@ -12,13 +12,13 @@ import { MyTeam, MyTeamUsers } from './salesRecords';
  * The members of the company's teams that the user leads, each once, newest
  * user first. The full list keeps what it held when the user leads no team.
  */
-export async function getMyTeam(): Promise<MyTeamUsers[]> {
+export async function getMyTeam(): Promise<FetchResult<MyTeamUsers>> {
   const uid = await signedInUid();
   try {
     const api = new OdooApi();
     const teams = await api.searchRead([['user_id', '=', uid], ['company_id', '=', buildSettings.companyId]], ['id', 'member_ids'], 'crm.team', { order_by: 'id desc' });
     const rows = teams.getRecords<unknown>();
-    if (rows.length === 0) return [];
+    if (rows.length === 0) return shownOnly([]);
     const ids = rows.map(MyTeam.fromMap).flatMap((t) => t.member_ids);
     const users = await api.searchRead([['id', 'in', ids]], ['id', 'name', 'phone', 'email'], 'res.users', { order_by: 'id desc' });
     return users.getRecords<unknown>().map(MyTeamUsers.fromMap);

@@ -1,3 +1,4 @@
+import { localDateTimeText } from '../../core/format/serverDateTime';
 import { RecordListScreen, matchOn, useRecordList } from '../../core/ui/recordList';
 import { readUserList } from './figuresApi';
 import { Sales, Subscriptions, amountText, nameOf, recurrenceUnit } from './salesRecords';
@@ -55,7 +56,7 @@ export function SalesListPage() {
       renderRow={(s) => (
         <FigureRow
           title={s.name}
-          lines={[`Partner: ${nameOf(s.partner_id)}`, `Date: ${s.date_order}`, `Total: ${amountText(s.amount_total)} ${nameOf(s.currency_id)}`, `State: ${s.state}`]}
+          lines={[`Partner: ${nameOf(s.partner_id)}`, `Date: ${localDateTimeText(s.date_order)}`, `Total: ${amountText(s.amount_total)} ${nameOf(s.currency_id)}`, `State: ${s.state}`]}
         />
       )}
     />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonFab, IonFabButton, IonFooter, IonPage } from '@ionic/react';
 import { realText } from '../../core/format/format';
 import type { Row } from '../../core/models/values';
@@ -21,6 +21,10 @@ export interface UnpaidInvoicesDetailsProps {
 
 const PRIMARY = 'var(--ion-color-primary)';
 
+export const EMAIL_EDITED = 'Email edited successfully!';
+export const EMAIL_SAVED_LOGIN_NOT = 'Email saved for the customer, but their login could not be changed';
+export const EMAIL_SAVED_NO_LOGIN = 'Email saved for the customer; they have no login to change';
+
 /** A partner row's value as the screen shows it: a text, or "false" for the server's false; null when there is none to show. */
 function contactValue(row: Row | undefined, key: string): string | null {
   if (row === undefined) return null;
@@ -41,9 +45,24 @@ export function UnpaidInvoicesDetailsScreen({ invoice, currencySymbol }: UnpaidI
   const [email, setEmail] = useState('');
   const [confirming, setConfirming] = useState(false);
 
-  const readPartner = useCallback(() => getPartner(customerId).then(setPartnerRows, () => undefined), [customerId]);
+  // Each read is numbered: a reply that lands after a newer read started (the opening one after an edit's) is dropped.
+  const latestRead = useRef(0);
+  const readPartner = useCallback(() => {
+    const seq = ++latestRead.current;
+    return getPartner(customerId).then(
+      (rows) => {
+        if (seq === latestRead.current) setPartnerRows(rows);
+      },
+      // Its console line is written; the page keeps the lines it shows.
+      () => undefined,
+    );
+  }, [customerId]);
   useEffect(() => {
     void readPartner();
+    return () => {
+      // Nothing read after the page closed lands.
+      latestRead.current += 1;
+    };
   }, [readPartner]);
 
   const first = partnerRows[0];
@@ -72,13 +91,23 @@ export function UnpaidInvoicesDetailsScreen({ invoice, currencySymbol }: UnpaidI
       setConfirming(true);
       return;
     }
-    const failure = await changeCustomerEmail(customerId, email);
-    if (failure !== null) {
-      console.log('update error ' + failure);
-      showRefusal('Something went wrong');
-      return;
+    const outcome = await changeCustomerEmail(customerId, email);
+    switch (outcome.kind) {
+      case 'partnerFailed':
+        console.log('update error ' + outcome.message);
+        return showRefusal('Something went wrong');
+      case 'loginFailed':
+        // The partner holds the new e-mail already: the page shows it, and OK tries the login again.
+        console.log('update error ' + outcome.message);
+        showRefusal(EMAIL_SAVED_LOGIN_NOT);
+        return readPartner();
+      case 'noUser':
+        showSuccess(EMAIL_SAVED_NO_LOGIN);
+        break;
+      case 'done':
+        showSuccess(EMAIL_EDITED);
+        break;
     }
-    showSuccess('Email edited successfully!');
     closeDialog();
     await readPartner();
   };

@@ -6,11 +6,12 @@ import { CurrenciesModel } from '../../core/models/partner';
 import { Helper } from '../../core/ui/Helper';
 import { overlayStore } from '../../core/ui/overlayStore';
 import { fakeLeadServer, fault, signInStaff, STAFF_UID, type Call } from '../leads/fakeLeadServer.node';
-import { renderScreen } from '../renderScreen.node';
+import { renderScreen, settleDialogs } from '../renderScreen.node';
 import { CheckCustomerPage } from './CheckCustomerPage';
 import { CommissionsListPage } from './CommissionsListPage';
 import { MyTeamPage } from './MyTeamPage';
-import { SalesListPage } from './SalesListPage';
+import { SalesListPage, SubscriptionsListPage } from './SalesListPage';
+import { UnpaidInvoicesListPage } from './UnpaidInvoicesListPage';
 import { UnpaidInvoicesDetailsScreen } from './UnpaidInvoicesDetailsScreen';
 import { Invoices } from './salesRecords';
 
@@ -26,7 +27,8 @@ beforeEach(async () => {
   said = vi.spyOn(Helper.prototype, 'showSnackBar');
   vi.spyOn(OrderService.prototype, 'getCurrency').mockResolvedValue(CurrenciesModel.fromJson({ id: 130, symbol: 'د.إ' }));
 });
-afterEach(() => {
+afterEach(async () => {
+  await settleDialogs();
   vi.restoreAllMocks();
   overlayStore.reset();
 });
@@ -51,6 +53,59 @@ describe('SalesListPage', () => {
     server.answerWith((call, usual) => (call.kind === 'searchRead' ? [{ id: 2, name: 'S002', partner_id: false, amount_total: 1, currency_id: [1, 'X'], state: 's' }] : usual(call)));
     fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'nothing' } });
     expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+  });
+});
+
+describe('SalesListPage dates', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['Asia/Dubai', '2025-02-14 22:05:00', 'Date: 2025-02-15 02:05:00'],
+    ['America/New_York', '2025-02-14 03:30:00', 'Date: 2025-02-13 22:30:00'],
+    ['Asia/Dubai', false, 'Date: false'],
+  ])('in %s shows the order date %j in local time: %s', async (tz, date_order, line) => {
+    process.env.TZ = tz;
+    server.answerWith((call, usual) =>
+      call.kind === 'searchRead' ? [{ id: 1, name: 'S001', partner_id: [4, 'Sahara'], date_order, amount_total: 1, currency_id: [130, 'AED'], state: 'sale' }] : usual(call),
+    );
+    renderScreen(<SalesListPage />);
+    expect(await screen.findByText(line)).toBeInTheDocument();
+  });
+});
+
+describe('SubscriptionsListPage and UnpaidInvoicesListPage', () => {
+  it('reads the user’s subscriptions of the company, newest first, and keeps the start date as the server wrote it', async () => {
+    server.answerWith((call, usual) =>
+      call.kind === 'searchRead'
+        ? [{ id: 3, name: 'SUB/053', partner_id: false, date_start: '2025-02-14', recurring_interval: 2, recurring_rule_type: 'weekly', recurring_total: 99.5, currency_id: [2, 'USD'], state: 'in_progress' }]
+        : usual(call),
+    );
+    renderScreen(<SubscriptionsListPage />);
+    expect(await screen.findByText('Date: 2025-02-14')).toBeInTheDocument();
+    expect(screen.getByText('Recurring: 2 week')).toBeInTheDocument();
+    expect(screen.getByText('Total: 99.50 USD')).toBeInTheDocument();
+    const read = server.reads('sale.subscription')[0] as Read;
+    expect([read.domain, read.order, read.limit]).toEqual([[['company_id', '=', 181], ['user_id', '=', STAFF_UID]], 'id desc', undefined]);
+  });
+
+  it('reads the user’s posted, unpaid customer invoices and hands the currency symbol on to the invoice', async () => {
+    const row = { id: 5, name: 'INV/103', partner_id: [7, 'Sahara'], partner_phone: false, partner_mobile: false, partner_email: false, amount_total: 1250, payment_state: 'partial' };
+    server.answerWith((call, usual) => (call.kind === 'searchRead' && call.model === 'account.move' ? [row] : call.kind === 'searchRead' ? [] : usual(call)));
+    renderScreen(<UnpaidInvoicesListPage />);
+    expect(await screen.findByText('Amount Total: 1250.00 د.إ')).toBeInTheDocument();
+    const read = server.reads('account.move')[0] as Read;
+    expect(read.domain).toEqual([
+      ['company_id', '=', 181],
+      ['user_id', '=', STAFF_UID],
+      ['state', '=', 'posted'],
+      ['move_type', '=', 'out_invoice'],
+      ['payment_state', 'in', ['not_paid', 'partial']],
+    ]);
+    fireEvent.click(screen.getByText('INV/103'));
+    expect(await screen.findByText('Amount Total: 1250.0 د.إ')).toBeInTheDocument();
   });
 });
 
@@ -159,6 +214,23 @@ describe('MyTeamPage', () => {
     await waitFor(() => expect(lastSnack()).toEqual(snack));
   });
 
+  it('keeps the members read before when a later read finds no team, so the search still finds them', async () => {
+    let teams: unknown[] = [{ id: 2, member_ids: [12] }];
+    server.answerWith((call, usual) => {
+      if (call.kind === 'searchRead' && call.model === 'crm.team') return teams;
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 12, name: 'Layla', phone: '+971 50', email: 'l@x.ae' }];
+      return usual(call);
+    });
+    renderScreen(<MyTeamPage />);
+    expect(await screen.findByText('l@x.ae', { exact: false })).toBeInTheDocument();
+    teams = [];
+    const box = screen.getByPlaceholderText('Search');
+    fireEvent.change(box, { target: { value: 'nobody' } });
+    expect(await screen.findByText('No Team Members!')).toBeInTheDocument();
+    fireEvent.change(box, { target: { value: 'LAY' } });
+    expect(await screen.findByText('Layla')).toBeInTheDocument();
+  });
+
   it('shows "No Team Members!" to a user who leads no team', async () => {
     server.answerWith((call, usual) => (call.kind === 'searchRead' && call.model === 'crm.team' ? [] : usual(call)));
     renderScreen(<MyTeamPage />);
@@ -174,7 +246,12 @@ describe('UnpaidInvoicesDetailsScreen', () => {
     renderScreen(<UnpaidInvoicesDetailsScreen invoice={invoice} currencySymbol="د.إ" />);
     expect(await screen.findByText('Email: a@s.ae')).toBeInTheDocument();
   }
-  const ok = () => act(async () => void fireEvent.click(within(screen.getByTestId('edit-email')).getByText('OK').closest('ion-button')!));
+  // The screen's own dialog: one that an earlier test left closing lies outside the app.
+  const dialogBox = () => screen.getAllByTestId('edit-email').find((m) => m.closest('ion-app') !== null)!;
+  const okButton = () => within(dialogBox()).getByText('OK').closest('ion-button')!;
+  const ok = () => act(async () => void fireEvent.click(okButton()));
+  const emailField = () => waitFor(() => within(dialogBox()).getByPlaceholderText('Email'));
+  const editEmail = () => fireEvent.click(screen.getAllByText('Edit Email').map((e) => e.closest('ion-button')).find((b) => b !== null)!);
 
   beforeEach(() => {
     server.answerWith((call, usual) => {
@@ -193,13 +270,13 @@ describe('UnpaidInvoicesDetailsScreen', () => {
 
   it('checks the address, asks first, then writes the partner and the user’s login', async () => {
     await open();
-    fireEvent.click(screen.getByText('Edit Email').closest('ion-button')!);
-    const field = await screen.findByPlaceholderText('Email');
+    editEmail();
+    const field = await emailField();
     expect(field).toHaveValue('a@s.ae');
     fireEvent.change(field, { target: { value: 'new@s' } });
     await ok();
     expect(lastSnack()).toEqual(['Email is not in valid format', false]);
-    fireEvent.change(screen.getByPlaceholderText('Email'), { target: { value: 'new@s.ae' } });
+    fireEvent.change(await emailField(), { target: { value: 'new@s.ae' } });
     await ok();
     expect(server.writes().filter((c) => c.kind === 'update')).toHaveLength(0);
     expect(screen.getByText(/their login becomes new@s.ae/)).toBeInTheDocument();
@@ -211,6 +288,72 @@ describe('UnpaidInvoicesDetailsScreen', () => {
     ]);
   });
 
+  /** Types `address` into Edit Email and presses OK twice (the check, then the confirmation). */
+  async function changeEmail(address: string) {
+    editEmail();
+    fireEvent.change(await emailField(), { target: { value: address } });
+    await ok();
+    await ok();
+  }
+
+  it.each([
+    ['the user lookup', (call: Call) => call.kind === 'searchRead' && call.model === 'res.users'],
+    ['the login write', (call: Call) => call.kind === 'update' && call.model === 'res.users'],
+  ])('when %s fails after the partner was written, says what was saved and shows the e-mail the server holds', async (_, failing) => {
+    let email = 'a@s.ae';
+    server.answerWith((call, usual) => {
+      if (failing(call)) return fault('Access Denied');
+      if (call.kind === 'update' && call.model === 'res.partner') email = String(call.values.email);
+      if (call.kind === 'searchRead' && call.model === 'res.partner') return [{ id: 7, email, phone: false, mobile: '' }];
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 70 }];
+      return usual(call);
+    });
+    await open();
+    await changeEmail('new@s.ae');
+    await waitFor(() => expect(lastSnack()).toEqual(['Email saved for the customer, but their login could not be changed', false]));
+    expect(await screen.findByText('Email: new@s.ae')).toBeInTheDocument();
+    expect(server.reads('res.partner')).toHaveLength(2);
+    // The dialog stays with the typed address, and OK tries the login again.
+    expect(screen.getByText(/their login becomes new@s.ae/)).toBeInTheDocument();
+    await ok();
+    await waitFor(() => expect(server.writes().filter((c) => c.kind === 'update' && c.model === 'res.partner')).toHaveLength(2));
+  });
+
+  it('says so when no user signs in as the customer, once the partner holds the e-mail', async () => {
+    let email = 'a@s.ae';
+    server.answerWith((call, usual) => {
+      if (call.kind === 'update' && call.model === 'res.partner') email = String(call.values.email);
+      if (call.kind === 'searchRead' && call.model === 'res.partner') return [{ id: 7, email, phone: false, mobile: '' }];
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [];
+      return usual(call);
+    });
+    await open();
+    await changeEmail('new@s.ae');
+    await waitFor(() => expect(lastSnack()).toEqual(['Email saved for the customer; they have no login to change', true]));
+    expect(await screen.findByText('Email: new@s.ae')).toBeInTheDocument();
+    expect(server.writes().filter((c) => c.kind === 'update').map((c) => c.model)).toEqual(['res.partner']);
+  });
+
+  it('drops the opening read of the customer when it answers after a newer one', async () => {
+    let answerOpening: (v: unknown) => void = () => undefined;
+    let reads = 0;
+    server.answerWith((call, usual) => {
+      if (call.kind === 'searchRead' && call.model === 'res.partner') {
+        reads += 1;
+        if (reads === 1) return new Promise((r) => (answerOpening = r));
+        return [{ id: 7, email: 'new@s.ae', phone: false, mobile: '' }];
+      }
+      if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 70 }];
+      return usual(call);
+    });
+    renderScreen(<UnpaidInvoicesDetailsScreen invoice={invoice} currencySymbol="د.إ" />);
+    await changeEmail('new@s.ae');
+    expect(await screen.findByText('Email: new@s.ae')).toBeInTheDocument();
+    await act(async () => answerOpening([{ id: 7, email: 'a@s.ae', phone: false, mobile: '' }]));
+    expect(screen.getByText('Email: new@s.ae')).toBeInTheDocument();
+    expect(screen.queryByText('Email: a@s.ae')).toBeNull();
+  });
+
   it('keeps OK disabled while the writes run, so one press writes once', async () => {
     await open();
     let release: (v: unknown) => void = () => undefined;
@@ -220,11 +363,10 @@ describe('UnpaidInvoicesDetailsScreen', () => {
       if (call.kind === 'searchRead' && call.model === 'res.users') return [{ id: 70 }];
       return usual(call);
     });
-    fireEvent.click(screen.getByText('Edit Email').closest('ion-button')!);
-    fireEvent.change(await screen.findByPlaceholderText('Email'), { target: { value: 'new@s.ae' } });
+    editEmail();
+    fireEvent.change(await emailField(), { target: { value: 'new@s.ae' } });
     await ok();
     await ok();
-    const okButton = () => within(screen.getByTestId('edit-email')).getByText('OK').closest('ion-button')!;
     await waitFor(() => expect(okButton()).toHaveAttribute('disabled'));
     await ok();
     await act(async () => release(true));

@@ -17,23 +17,31 @@ export async function getPartner(customerId: number): Promise<Row[]> {
 }
 
 /**
- * Writes `email` on the customer's partner, then as login and e-mail on the
- * user of that partner. The failure's message, or null when both went
- * through; a step that succeeded is not undone.
+ * How a change of the customer's e-mail ended: both written; the partner
+ * written and no user signs in as that partner; the partner not written; or
+ * the partner written but the user's login not (its lookup or its write
+ * failed). A step that succeeded is not undone.
  */
-export async function changeCustomerEmail(customerId: number, email: string): Promise<string | null> {
+export type EmailChange =
+  | { readonly kind: 'done' }
+  | { readonly kind: 'noUser' }
+  | { readonly kind: 'partnerFailed'; readonly message: string }
+  | { readonly kind: 'loginFailed'; readonly message: string };
+
+/** Writes `email` on the customer's partner, then as login and e-mail on the user of that partner. */
+export async function changeCustomerEmail(customerId: number, email: string): Promise<EmailChange> {
   const api = new OdooApi();
   const partner = await api.update('res.partner', customerId, { email });
-  if (partner.hasError()) return partner.getErrorMessage();
+  if (partner.hasError()) return { kind: 'partnerFailed', message: partner.getErrorMessage() };
   const users = await api.searchRead([['partner_id', '=', customerId]], ['id'], 'res.users', { limit: 1 });
-  if (users.hasError()) return users.getErrorMessage();
-  const rows = Array.isArray(users.result) ? (users.result as Row[]) : [];
-  const first = rows[0] as Record<string, unknown> | undefined;
+  if (users.hasError() || !Array.isArray(users.result)) return { kind: 'loginFailed', message: users.hasError() ? users.getErrorMessage() : 'the user read gave no list' };
+  const first = users.result[0] as Record<string, unknown> | undefined;
   const userId = first?.id;
   console.log(String(userId));
-  if (typeof userId !== 'number') return 'The customer has no user to change';
+  if (first === undefined) return { kind: 'noUser' };
+  if (typeof userId !== 'number') return { kind: 'loginFailed', message: 'the user read gave no id' };
   const user = await api.update('res.users', userId, { login: email, email });
-  return user.hasError() ? user.getErrorMessage() : null;
+  return user.hasError() ? { kind: 'loginFailed', message: user.getErrorMessage() } : { kind: 'done' };
 }
 
 /** Asks the server to mail the customer a password reset; whether it answered without a fault. */

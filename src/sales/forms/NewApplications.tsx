@@ -5,7 +5,6 @@ import type { PickedImage } from '../../core/platform/camera';
 import { CustomTextField } from '../../core/ui/CustomTextField';
 import { PhoneField } from '../../core/ui/PhoneField';
 import { emptyPhone, type PhoneValue } from '../../core/ui/phoneNumbers';
-import { SOMETHING_WENT_WRONG } from '../../core/ui/recordList';
 import { standardButton } from '../../core/ui/standardButton';
 import {
   EMAIL_NOT_VALID,
@@ -118,7 +117,7 @@ export function NewApplications() {
     } else if (answer.kind === 'refused') {
       showRefusal('Application already exists!!!');
     } else {
-      showRefusal(SOMETHING_WENT_WRONG);
+      showRefusal(answer.shown);
     }
   });
 
@@ -142,7 +141,7 @@ export function NewApplications() {
         onQueryChange={(countryQuery) => set({ countryQuery })}
       />
       <CustomTextField label="Email" hint="Enter Email" keyboardType="email" value={form.email} onChanged={(email) => set({ email }, { email })} />
-      <PhoneField key={clears} label="Phone Number" hint="Enter Phone Number" value={form.phone} onChanged={(phone, complete) => set({ phone }, { phone: complete })} />
+      <PhoneField key={clears} label="Phone Number" hint="Enter Phone Number" capLength={false} value={form.phone} onChanged={(phone, complete) => set({ phone }, { phone: complete })} />
       <RecordChoiceField
         name="Sales Team"
         load={getSalesTeam}

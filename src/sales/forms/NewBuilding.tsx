@@ -5,7 +5,6 @@ import { xmlDouble } from '../../core/api/xmlrpc';
 import { buildSettings } from '../../core/config/buildSettings';
 import { formPosition } from '../../core/platform/position';
 import { CustomTextField } from '../../core/ui/CustomTextField';
-import { SOMETHING_WENT_WRONG } from '../../core/ui/recordList';
 import { standardButton } from '../../core/ui/standardButton';
 import { FixedChoiceField, FormScreen, RecordChoiceField, choiceRow, firstFailure, showRefusal, showSuccess, useRereads, useSingleSubmit, withProgress, type Check, type ChoiceRow } from '../../core/ui/forms';
 import { errorText } from '../../core/services/accountSupport';
@@ -91,7 +90,7 @@ export function NewBuilding() {
     } else if (answer.kind === 'refused') {
       showRefusal('Building already exists!!!');
     } else {
-      showRefusal(SOMETHING_WENT_WRONG);
+      showRefusal(answer.shown);
     }
   });
 

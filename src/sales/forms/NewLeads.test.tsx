@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XmlRpcDouble } from '../../core/api/xmlrpc';
 import { setImagePickerPort } from '../../core/platform/camera';
+import { timedOut } from '../../core/platform/http/HttpResponse';
 import { setPositionPort, type PositionPort } from '../../core/platform/position';
 import { Helper } from '../../core/ui/Helper';
 import { overlayStore } from '../../core/ui/overlayStore';
 import { fakeLeadServer, fault, signInStaff, STAFF_UID, type Call } from '../leads/fakeLeadServer.node';
-import { renderScreen } from '../renderScreen.node';
+import { renderScreen, settleDialogs } from '../renderScreen.node';
 import { NewLeads, leadChecks } from './NewLeads';
 
 // jsdom draws no pictures: the square JPEG of a picked picture is its data URL's tail.
@@ -51,7 +52,8 @@ beforeEach(async () => {
   setImagePickerPort({ pickImage: () => Promise.resolve(nextPick === null ? null : { dataUrl: nextPick }) });
   setPositionPort(position());
 });
-afterEach(() => {
+afterEach(async () => {
+  await settleDialogs();
   vi.restoreAllMocks();
   setImagePickerPort(null);
   setPositionPort(null);
@@ -80,7 +82,11 @@ async function choose(field: string, name: string) {
 
 async function pickCard() {
   await press('Add Business Card Image');
-  await act(async () => void fireEvent.click(await screen.findByText('Photo Library')));
+  const row = await screen.findByText('Photo Library');
+  // The sheet closes once the picker has answered; the test goes on when it has.
+  const closed = new Promise((done) => row.closest('ion-modal')!.addEventListener('ionModalDidDismiss', done, { once: true }));
+  await act(async () => void fireEvent.click(row));
+  await act(() => closed);
 }
 
 async function fillRequired() {
@@ -211,10 +217,23 @@ describe('NewLeads', () => {
     for (const key of ['full_name', 'email', 'no_of_stores', 'employee_number']) expect(values).not.toHaveProperty(key);
   });
 
+  it('flags an over-long phone number and still sends it as typed', async () => {
+    await open();
+    await fillRequired();
+    type('Enter Phone Number', '501234567890123');
+    expect(screen.getByPlaceholderText('Enter Phone Number')).toHaveValue('501234567890123');
+    expect(screen.getByText('Invalid Mobile Number')).toBeInTheDocument();
+    fireEvent.click(screen.getByLabelText('Not Interested?'));
+    await press('Submit');
+    await waitFor(() => expect(creates()).toHaveLength(1));
+    expect(creates()[0].args[1]).toMatchObject({ phone: '+971501234567890123' });
+  });
+
   it.each([
     ['a text answer', () => 'A lead for Bustan Mini Mart already exists', 'A lead for Bustan Mini Mart already exists'],
     ['a server fault', () => fault('boom'), 'Something went wrong'],
     ['a refused connection', () => new TypeError('Failed to fetch'), 'Something went wrong'],
+    ['no answer within the time-out', () => timedOut(), 'The server did not answer'],
   ])('%s shows in red and keeps the form', async (_, answer, shown) => {
     await open();
     server.answerWith((call, usual) => (call.kind === 'method' ? answer() : call.kind === 'searchRead' && call.model === 'partner.building' ? BUILDINGS : call.kind === 'searchRead' ? INDUSTRIES : usual(call)));
@@ -267,6 +286,15 @@ describe('NewLeads', () => {
       fireEvent.change(search, { target: { value: 'xyz' } });
       await act(async () => void vi.advanceTimersByTime(500));
       expect(screen.getByText('No data found')).toBeInTheDocument();
+
+      // Closed and opened again, the sheet still holds the search and its narrowed list.
+      const sheet = search.closest('ion-modal')!;
+      fireEvent.click(within(sheet).getByLabelText('Close'));
+      await waitFor(() => expect(sheet).toHaveClass('overlay-hidden'));
+      fireEvent.click(screen.getByRole('button', { name: 'Select Industry' }));
+      expect(await screen.findByPlaceholderText('Search Industry')).toHaveValue('xyz');
+      expect(screen.getByText('No data found')).toBeInTheDocument();
+      expect(screen.queryByText('Retail', { selector: '.app-picker-sheet__label' })).toBeNull();
     } finally {
       vi.useRealTimers();
     }

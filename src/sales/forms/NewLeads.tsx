@@ -155,6 +155,8 @@ export function NewLeads() {
       clearForm();
     } else if (answer.kind === 'refused' && typeof answer.value === 'string') {
       showRefusal(answer.value);
+    } else if (answer.kind === 'failed') {
+      showRefusal(answer.shown);
     } else {
       showRefusal(SOMETHING_WENT_WRONG);
     }
@@ -179,6 +181,7 @@ export function NewLeads() {
         key={clears}
         label="Phone Number"
         hint="Enter Phone Number"
+        capLength={false}
         value={form.phone}
         onChanged={(phone, complete) => set('phone', phone, 'phone', complete)}
       />

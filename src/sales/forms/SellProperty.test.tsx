@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timedOut } from '../../core/platform/http/HttpResponse';
 import { Helper } from '../../core/ui/Helper';
 import { overlayStore } from '../../core/ui/overlayStore';
 import { fakeLeadServer, fault, signInStaff, STAFF_UID, type Call } from '../leads/fakeLeadServer.node';
-import { renderScreen } from '../renderScreen.node';
+import { renderScreen, settleDialogs } from '../renderScreen.node';
 import { SellProperty, propertyChecks, propertyDescription } from './SellProperty';
 
 let server: ReturnType<typeof fakeLeadServer>;
@@ -15,7 +16,8 @@ beforeEach(async () => {
   server = fakeLeadServer();
   said = vi.spyOn(Helper.prototype, 'showSnackBar');
 });
-afterEach(() => {
+afterEach(async () => {
+  await settleDialogs();
   vi.restoreAllMocks();
   overlayStore.reset();
 });
@@ -31,7 +33,7 @@ async function fill() {
   type('Enter Email', 'owner@example.ae');
   fireEvent.click(screen.getByRole('button', { name: 'Select Type' }));
   fireEvent.click(await screen.findByText('Apartment', { selector: '.app-picker-sheet__label' }));
-  type('Enter Note', 'Sea view <b>2 beds</b> & parking');
+  type('Enter Note', 'Sea view <b>2 beds</b> & parking\nready in May');
 }
 
 describe('SellProperty', () => {
@@ -60,7 +62,7 @@ describe('SellProperty', () => {
         name: 'Marina flat - Sell Property',
         phone: '+971501234567',
         email_from: 'owner@example.ae',
-        description: 'Property Type: Apartment<br>Notes: Sea view &lt;b&gt;2 beds&lt;/b&gt; &amp; parking',
+        description: 'Property Type: Apartment<br>Notes: Sea view &lt;b&gt;2 beds&lt;/b&gt; &amp; parking<br>ready in May',
         user_id: STAFF_UID,
         contact_name: 'Hala Nasser',
         partner_id: 3,
@@ -74,15 +76,16 @@ describe('SellProperty', () => {
   });
 
   it.each([
-    ['a server fault', () => fault('boom')],
-    ['a refused connection', () => new TypeError('Failed to fetch')],
-    ['a reply without an id', () => false],
-  ])('keeps the form after %s and says so in red', async (_, answer) => {
+    ['a server fault', () => fault('boom'), 'Something went wrong'],
+    ['a refused connection', () => new TypeError('Failed to fetch'), 'Something went wrong'],
+    ['a reply without an id', () => false, 'Something went wrong'],
+    ['no answer within the time-out', () => timedOut(), 'The server did not answer'],
+  ])('keeps the form after %s and says so in red', async (_, answer, text) => {
     server.answerWith((call, usual) => (call.kind === 'create' ? answer() : usual(call)));
     renderScreen(<SellProperty />);
     await fill();
     await submit();
-    await waitFor(() => expect(lastSnack()).toEqual(['Something went wrong', false]));
+    await waitFor(() => expect(lastSnack()).toEqual([text, false]));
     expect(screen.getByPlaceholderText('Enter Name')).toHaveValue('Marina flat');
     expect(screen.getByRole('button', { name: 'Select Type' })).toHaveTextContent('Apartment');
   });
@@ -98,7 +101,17 @@ describe('SellProperty', () => {
     expect(creates()[0].values[0]).toMatchObject({ phone: '+966501234567' });
   });
 
-  it('writes the type and notes on two lines', () => {
-    expect(propertyDescription('Villa', 'a "b"')).toBe('Property Type: Villa<br>Notes: a &quot;b&quot;');
+  it('writes the type and notes on lines of their own', () => {
+    expect(propertyDescription('Villa', 'a "b"\r\nc')).toBe('Property Type: Villa<br>Notes: a &quot;b&quot;<br>c');
+  });
+
+  it('sends an over-long phone number as typed, flagged under the field', async () => {
+    renderScreen(<SellProperty />);
+    await fill();
+    type('Enter Phone Number', '501234567890123');
+    expect(screen.getByText('Invalid Mobile Number')).toBeInTheDocument();
+    await submit();
+    await waitFor(() => expect(creates()).toHaveLength(1));
+    expect(creates()[0].values[0]).toMatchObject({ phone: '+971501234567890123' });
   });
 });

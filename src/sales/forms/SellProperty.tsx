@@ -6,6 +6,7 @@ import { CustomTextField } from '../../core/ui/CustomTextField';
 import { PhoneField } from '../../core/ui/PhoneField';
 import { emptyPhone, type PhoneValue } from '../../core/ui/phoneNumbers';
 import { SOMETHING_WENT_WRONG } from '../../core/ui/recordList';
+import { textToHtml } from '../../core/ui/textToHtml';
 import { standardButton } from '../../core/ui/standardButton';
 import {
   EMAIL_NOT_VALID,
@@ -20,20 +21,15 @@ import {
   withProgress,
   type Check,
 } from '../../core/ui/forms';
-import { USER_INFO_MISSING, formUser } from './formsApi';
+import { USER_INFO_MISSING, failureText, formUser } from './formsApi';
 
 export const PROPERTY_TYPES = ['Section', 'Apartment', 'Villa', 'Lot', 'Warehouse', 'Other'] as const;
 
 const PRIMARY = 'var(--ion-color-primary)';
 
-/** A text as HTML text: the server keeps the description as HTML, so what the user typed must not become markup. */
-export function htmlText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-}
-
-/** The lead's description: the type on its first line, the notes on the second. */
+/** The lead's description: the type on its first line, the notes (as typed, line breaks kept) after it. */
 export function propertyDescription(type: string, notes: string): string {
-  return `Property Type: ${htmlText(type)}<br>Notes: ${htmlText(notes)}`;
+  return `Property Type: ${textToHtml(type)}<br>Notes: ${textToHtml(notes)}`;
 }
 
 interface PropertyForm {
@@ -89,7 +85,7 @@ export function SellProperty() {
     const response = await withProgress(() => new OdooApi().create('crm.lead', [values]));
     if (response.hasError()) {
       console.log('Error: ' + response.getErrorMessage());
-      return showRefusal(SOMETHING_WENT_WRONG);
+      return showRefusal(failureText(response.result));
     }
     const ids = response.result;
     if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'number')) {
@@ -104,7 +100,7 @@ export function SellProperty() {
   return (
     <FormScreen title="Sell Property" testId="sell-property">
       <CustomTextField label="Name" hint="Enter Name" value={form.name} onChanged={(name) => set({ name }, { name: `${name} - Sell Property` })} />
-      <PhoneField key={clears} label="Phone Number" hint="Enter Phone Number" value={form.phone} onChanged={(phone, complete) => set({ phone }, { phone: complete })} />
+      <PhoneField key={clears} label="Phone Number" hint="Enter Phone Number" capLength={false} value={form.phone} onChanged={(phone, complete) => set({ phone }, { phone: complete })} />
       <CustomTextField label="Email" hint="Enter Email" keyboardType="email" value={form.email} onChanged={(email) => set({ email }, { email_from: email })} />
       <FixedChoiceField name="Type" hint="Select Type" choices={PROPERTY_TYPES} value={form.propertyType} onChoose={(propertyType) => set({ propertyType })} />
       <FormNotesField label="Notes" hint="Enter Note" value={form.notes} onChanged={(notes) => set({ notes })} />

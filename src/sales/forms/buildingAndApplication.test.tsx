@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XmlRpcDouble } from '../../core/api/xmlrpc';
 import { setImagePickerPort } from '../../core/platform/camera';
-import { setPositionPort } from '../../core/platform/position';
+import { timedOut } from '../../core/platform/http/HttpResponse';
+import { setPositionPort, type PositionPort } from '../../core/platform/position';
+import { SettingsStore } from '../../core/platform/settings/SettingsStore';
 import { Helper } from '../../core/ui/Helper';
 import { overlayStore } from '../../core/ui/overlayStore';
 import { fakeLeadServer, fault, signInStaff, STAFF_UID, type Call } from '../leads/fakeLeadServer.node';
-import { renderScreen } from '../renderScreen.node';
+import { renderScreen, settleDialogs } from '../renderScreen.node';
 import { NewApplications, applicationChecks } from './NewApplications';
 import { NewBuilding, buildingChecks } from './NewBuilding';
 
@@ -35,14 +37,18 @@ beforeEach(async () => {
   said = vi.spyOn(Helper.prototype, 'showSnackBar');
   picks = ['data:image/png;base64,FRONT', 'data:image/png;base64,BACK.'];
   setImagePickerPort({ pickImage: () => Promise.resolve({ dataUrl: picks.shift()! }) });
-  setPositionPort({
-    isServiceEnabled: () => Promise.resolve(true),
-    checkPermission: () => Promise.resolve('granted'),
-    requestPermission: () => Promise.resolve('granted'),
-    currentPosition: () => Promise.resolve({ latitude: 25.1, longitude: 55.2, timestamp: 0, accuracy: 1, altitude: 0, heading: 0, speed: 0, speedAccuracy: 0 }),
-  });
+  setPositionPort(position());
 });
-afterEach(() => {
+
+const position = (enabled = true): PositionPort => ({
+  isServiceEnabled: () => Promise.resolve(enabled),
+  checkPermission: () => Promise.resolve('granted'),
+  requestPermission: () => Promise.resolve('granted'),
+  currentPosition: () => Promise.resolve({ latitude: 25.1, longitude: 55.2, timestamp: 0, accuracy: 1, altitude: 0, heading: 0, speed: 0, speedAccuracy: 0 }),
+});
+const signOut = async () => (await SettingsStore.load()).remove('userInformation');
+afterEach(async () => {
+  await settleDialogs();
   vi.restoreAllMocks();
   setImagePickerPort(null);
   setPositionPort(null);
@@ -101,12 +107,35 @@ describe('NewBuilding', () => {
   it.each([
     [false, 'Building already exists!!!'],
     [fault('boom'), 'Something went wrong'],
+    [timedOut(), 'The server did not answer'],
   ])('an answer of %o keeps the form and says %s', async (answer, text) => {
     await fill();
     server.answerWith((call, usual) => (call.kind === 'method' ? answer : usual(call)));
     await press('Submit');
     await waitFor(() => expect(lastSnack()).toEqual([text, false]));
     expect(screen.getByPlaceholderText('Enter Building Name')).toHaveValue('Souk Plaza');
+  });
+
+  it.each([
+    ['the location off', async () => setPositionPort(position(false)), 'Unable to fetch location'],
+    ['no signed-in user', signOut, 'User information could not be retrieved'],
+  ])('with %s says so and sends nothing', async (_, arrange, text) => {
+    await fill();
+    await arrange();
+    await press('Submit');
+    await waitFor(() => expect(lastSnack()).toEqual([text, false]));
+    expect(method('odoo_mobile_app_create_building')).toHaveLength(0);
+  });
+
+  it('sends one building for two quick taps', async () => {
+    await fill();
+    await act(async () => {
+      const submit = screen.getByText('Submit').closest('ion-button')!;
+      fireEvent.click(submit);
+      fireEvent.click(submit);
+    });
+    await waitFor(() => expect(lastSnack()).toEqual(['Building created successfully!!!', true]));
+    expect(method('odoo_mobile_app_create_building')).toHaveLength(1);
   });
 
   it('shows the failure of a server without the country AE in place of the emirates', async () => {
@@ -138,7 +167,7 @@ describe('NewApplications', () => {
     expect(applicationChecks({ ...full, ...over } as typeof full).find(([f]) => f)?.[1] ?? null).toBe(message);
   });
 
-  it('reads the user’s teams, sends both ID photos, and tells "already exists" from a failure', async () => {
+  async function fill() {
     renderScreen(<NewApplications />);
     type('Enter Full Name', 'Sara Haddad');
     type('Enter Address', 'Deira, Dubai');
@@ -151,6 +180,10 @@ describe('NewApplications', () => {
       await press(`Add Emirate ID ${side} Image`);
       await act(async () => void fireEvent.click((await screen.findAllByText('Camera')).at(side === 'Front' ? 0 : -1)!));
     }
+  }
+
+  it('reads the user’s teams, sends both ID photos, and tells "already exists" from a failure', async () => {
+    await fill();
     expect(server.reads('crm.team')[0].domain).toEqual([['user_id', '=', STAFF_UID]]);
     server.answerWith((call, usual) => (call.kind === 'method' ? false : usual(call)));
     await press('Submit');
@@ -175,5 +208,17 @@ describe('NewApplications', () => {
     expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
     await press('Submit');
     expect(lastSnack()).toEqual(['Please enter full name', false]);
+  });
+
+  it.each([
+    ['no answer within the time-out', async () => server.answerWith((call, usual) => (call.kind === 'method' ? timedOut() : usual(call))), 'The server did not answer', 1],
+    ['the user gone after the team was chosen', signOut, 'User information could not be retrieved', 0],
+  ])('with %s says so and keeps the form', async (_, arrange, text, sent) => {
+    await fill();
+    await arrange();
+    await press('Submit');
+    await waitFor(() => expect(lastSnack()).toEqual([text, false]));
+    expect(method('odoo_mobile_app_create_applicant')).toHaveLength(sent);
+    expect(screen.getByPlaceholderText('Enter Full Name')).toHaveValue('Sara Haddad');
   });
 });

@@ -11,6 +11,7 @@ import { overlayStore } from '../../core/ui/overlayStore';
 import { Leads } from './Leads';
 import { LeadsDetailsScreen } from './LeadsDetailsScreen';
 import { deadlineText } from './useLeadDetails';
+import { settleDialogs } from '../renderScreen.node';
 import { contactRow, fakeLeadServer, fault, leadRow, signInStaff, type Answer, type Call } from './fakeLeadServer.node';
 
 vi.mock('../../shell/BottomMenu', () => ({ BottomMenu: () => <nav aria-label="Bottom menu" /> }));
@@ -30,7 +31,8 @@ beforeEach(async () => {
   said = vi.spyOn(Helper.prototype, 'showSnackBar');
   setLauncherPort({ openUrl: (u) => (launched.push(u), Promise.resolve()) });
 });
-afterEach(() => {
+afterEach(async () => {
+  await settleDialogs();
   vi.restoreAllMocks();
   setLauncherPort(null);
   overlayStore.reset();
@@ -127,6 +129,32 @@ describe('lead details: opening', () => {
   });
 });
 
+describe('lead details: Prev./Next', () => {
+  const THIRD = Leads.fromMap(leadRow(39, 'Dune Cafe'));
+
+  it('steps to the next lead in place of every screen, and back', async () => {
+    withContact(contactRow());
+    await open({ leadsList: [OTHER, LEAD, THIRD], leadIndex: 1 });
+    expect(screen.getByText('Prev. Leads')).toBeInTheDocument();
+    await act(async () => void fireEvent.click(screen.getByText('Next Leads')));
+    await waitFor(() => expect(routeNames()).toEqual(['LeadsDetailsScreen']));
+    expect(await screen.findByRole('heading', { name: 'Dune Cafe' })).toBeInTheDocument();
+    expect(screen.queryByText('Next Leads')).toBeNull();
+    await waitFor(() => expect(server.reads('crm.lead').at(-1)?.domain).toEqual([['id', '=', 39]]));
+
+    await act(async () => void fireEvent.click(screen.getByText('Prev. Leads')));
+    expect(await screen.findByRole('heading', { name: 'ACME – loyalty app' })).toBeInTheDocument();
+    expect(routeNames()).toEqual(['LeadsDetailsScreen']);
+  });
+
+  it('shows neither for a list of one', async () => {
+    withContact(contactRow());
+    await open({ leadsList: [LEAD] });
+    expect(screen.queryByText('Prev. Leads')).toBeNull();
+    expect(screen.queryByText('Next Leads')).toBeNull();
+  });
+});
+
 describe('Mark as Opportunity', () => {
   it.each([
     ['an empty contact name', { contact_name: '' }, 'Please add contact name!', []],
@@ -219,9 +247,9 @@ describe('Mark as Won and Mark as Lost', () => {
     await waitFor(() => expect(routeNames()).toEqual(['OpportunitiesListPage']));
   });
 
-  it('refuses to win without a product, to lose without a reason and to change to no team, rather than sending id 0', async () => {
+  it('refuses to win, propose or remind without a product or type, to lose without a reason and to change to no team, rather than sending id 0', async () => {
     withContact(contactRow(), (call) =>
-      call.kind === 'searchRead' && ['product.product', 'crm.team', 'crm.lost.reason'].includes(call.model) ? [] : undefined,
+      call.kind === 'searchRead' && ['product.product', 'crm.team', 'crm.lost.reason', 'mail.activity.type'].includes(call.model) ? [] : undefined,
     );
     await open({ leadType: 'opportunity' });
     await press('Mark as Won');
@@ -235,7 +263,29 @@ describe('Mark as Won and Mark as Lost', () => {
     await press('Change Sales Team');
     await ok('dialog-team');
     expect(snack()).toMatchObject({ text: 'Please choose a sales team', success: false });
+    fireEvent.click(dialog('dialog-team').getByText('Cancel'));
+    await press('Send Proposal');
+    await ok('dialog-proposal');
+    expect(snack()).toMatchObject({ text: 'Please choose a product', success: false });
+    fireEvent.click(dialog('dialog-proposal').getByText('Close'));
+    await press('Create Reminder');
+    fireEvent.change(dialog('dialog-activity').getByPlaceholderText('Enter number of days'), { target: { value: '2' } });
+    await ok('dialog-activity');
+    expect(snack()).toMatchObject({ text: 'Please choose an activity type', success: false });
     expect(server.writes()).toEqual([]);
+  });
+
+  it('sends one mark-as-won for two taps on OK, which stays disabled while the call runs', async () => {
+    let answer!: () => void;
+    withContact(contactRow(), (call) => (call.kind === 'method' ? new Promise((r) => (answer = () => r(true))) : undefined));
+    await open({ leadType: 'opportunity' });
+    await press('Mark as Won');
+    await ok('dialog-won');
+    await ok('dialog-won');
+    await waitFor(() => expect(dialog('dialog-won').getByText('OK').closest('ion-button')).toHaveAttribute('disabled'));
+    await act(async () => answer());
+    await waitFor(() => expect(routeNames()).toEqual(['OpportunitiesListPage']));
+    expect(methods()).toEqual(['odoo_mobile_app_mark_as_won']);
   });
 
   it('keeps the lost dialog open without a snack bar when the write fails, with OK disabled while it runs', async () => {
@@ -303,16 +353,69 @@ describe('follow-up', () => {
     expect(snack()).toMatchObject({ text: 'Please enter the days as a whole number', success: false });
 
     fireEvent.change(days, { target: { value: '3' } });
+    fireEvent.change(dialog('dialog-activity').getByPlaceholderText('Enter comment'), { target: { value: 'Ask for <Noor> & the owner\nafter 4' } });
     const before = Date.now();
     await ok('dialog-activity');
     const created = server.calls.find((c) => c.kind === 'create');
     expect(created).toMatchObject({
       model: 'mail.activity',
-      values: [{ activity_type_id: 2, res_id: 41, res_model_id: 781, summary: 'ACME – loyalty app Call', note: '', user_id: 6, status: 'pending', phone: '+971 50 412 3377' }],
+      values: [
+        {
+          activity_type_id: 2,
+          res_id: 41,
+          res_model_id: 781,
+          summary: 'ACME – loyalty app Call',
+          note: 'Ask for &lt;Noor&gt; &amp; the owner<br>after 4',
+          user_id: 6,
+          status: 'pending',
+          phone: '+971 50 412 3377',
+        },
+      ],
     });
     const deadline = created?.kind === 'create' ? String(created.values[0].date_deadline) : '';
     expect(deadline >= deadlineText(3, new Date(before)) && deadline <= deadlineText(3)).toBe(true);
     expect(updates()).toEqual([{ created_reminder: true }]);
+  });
+
+  it('empties the days on Cancel; a failed reminder closes the dialog without a word and leaves the lead unmarked', async () => {
+    withContact(contactRow(), (call) => (call.kind === 'create' ? fault('Access Denied') : undefined));
+    await open();
+    await press('Create Reminder');
+    fireEvent.change(dialog('dialog-activity').getByPlaceholderText('Enter number of days'), { target: { value: '5' } });
+    fireEvent.click(dialog('dialog-activity').getByText('Cancel'));
+    await waitFor(() => expect(screen.getByTestId('dialog-activity')).toHaveClass('overlay-hidden'));
+    await press('Create Reminder');
+    await ok('dialog-activity');
+    expect(snack()).toMatchObject({ text: 'Please enter activity days after', success: false });
+
+    fireEvent.change(dialog('dialog-activity').getByPlaceholderText('Enter number of days'), { target: { value: '1' } });
+    await ok('dialog-activity');
+    expect(server.calls.filter((c) => c.kind === 'create')).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('dialog-activity')).toHaveClass('overlay-hidden'));
+    expect(snack()).toMatchObject({ text: 'Please enter activity days after' });
+    expect(updates()).toEqual([]);
+  });
+
+  it('keeps the proposal dialog open without a word or a count when the send fails', async () => {
+    withContact(contactRow(), (call) => (call.kind === 'method' && call.method === 'odoo_mobile_app_send_proposal' ? fault('mail server down') : undefined));
+    await open();
+    await press('Send Proposal');
+    fireEvent.change(dialog('dialog-proposal').getByLabelText('Send By'), { target: { value: 'WhatsApp' } });
+    await ok('dialog-proposal');
+    expect(methods()).toEqual(['odoo_mobile_app_send_proposal']);
+    expect(snack()).toBeNull();
+    expect(updates()).toEqual([]);
+    expect(launched).toEqual([]);
+    expect(screen.getByTestId('dialog-proposal')).toHaveAttribute('is-open');
+  });
+
+  it('counts a chat on the lead and opens the chat with the phone read after the count', async () => {
+    withContact(null, (call) => (call.kind === 'searchRead' && call.model === 'crm.lead' ? [contactRow({ whatsapp_message_send: 4, phone: '+971 50 412 3377 ext 9' })] : undefined));
+    await open();
+    await act(async () => void fireEvent.click(screen.getByLabelText('Chat')));
+    expect(updates()).toEqual([{ whatsapp_message_send: 5 }]);
+    expect(server.reads('crm.lead')).toHaveLength(2);
+    expect(launched).toEqual(['https://api.whatsapp.com/send?phone=%2B971504123377']);
   });
 
   it('raises the call count by one per press, from the count read after the previous press', async () => {
@@ -362,6 +465,21 @@ describe('record edits', () => {
     expect(updates()).toEqual([{ user_id: 10, team_id: 5 }]);
     expect(snack()).toMatchObject({ text: 'Team change successful!', success: true });
     await waitFor(() => expect(routeNames()).toEqual(['LeadsListPage']));
+  });
+
+  it.each([
+    ['Edit Contact Info', 'dialog-contact'],
+    ['Change Sales Team', 'dialog-team'],
+  ])('%s keeps its dialog open without a word when the write fails', async (label, testId) => {
+    withContact(contactRow(), (call) => (call.kind === 'update' ? fault('Access Denied') : undefined));
+    await open();
+    await press(label);
+    await ok(testId);
+    expect(updates()).toHaveLength(1);
+    expect(snack()).toBeNull();
+    await waitFor(() => expect(dialog(testId).getByText('OK').closest('ion-button')).not.toHaveAttribute('disabled'));
+    expect(screen.getByTestId(testId)).toHaveAttribute('is-open');
+    expect(routeNames()).toEqual(['Below', 'LeadsDetailsScreen']);
   });
 
   it('archives a store that already has an app, also with an empty app name, and returns to the list', async () => {

@@ -6,7 +6,6 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { webSystemBack } from '../../core/navigation/systemBack';
 import { OverlayHost } from '../../core/ui/OverlayHost';
 import { overlayStore } from '../../core/ui/overlayStore';
-import { LeadsFields } from './Leads';
 import { LeadsListPage, OpportunitiesListPage } from './LeadsListPage';
 import { STAFF_UID, fakeLeadServer, fault, leadRow, signInStaff, type Answer, type Call } from './fakeLeadServer.node';
 
@@ -17,6 +16,12 @@ const INDUSTRIES = [
   { id: 14, name: 'Food' },
 ];
 const LEADS = [leadRow(3, 'Harbour Bakery', { proposal_sent: true }), leadRow(2, 'Old Town Books'), leadRow(1, 'Corner Bakery', { created_reminder: true })];
+
+// Every crm.lead read for the lists asks for these fields, in this order.
+const LEAD_FIELDS = [
+  'id', 'name', 'no_of_stores', 'state_id', 'street2', 'street', 'city', 'country_id', 'industry_id', 'employee_number', 'contact_name',
+  'email_from', 'phone', 'create_date', 'description', 'partner_building_id', 'no_intrest', 'proposal_sent', 'lead_complete', 'created_reminder', 'type',
+];
 
 const FIXED_TERMS = [
   ['company_id', '=', 181],
@@ -70,7 +75,8 @@ describe('lead lists', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Harbour Bakery', 'Old Town Books', 'Corner Bakery']));
     expect(server.calls.map((c) => (c.kind === 'searchRead' ? c.model : c.kind))).toEqual(['res.partner.industry', 'crm.lead']);
     expect(server.reads('res.partner.industry')[0]).toMatchObject({ domain: [], fields: ['name'], limit: undefined, order: undefined });
-    expect(lastLeadRead()).toMatchObject({ domain: FIXED_TERMS, fields: LeadsFields.fields, limit: 200, order: 'id desc' });
+    expect(lastLeadRead()).toMatchObject({ domain: FIXED_TERMS, limit: 200, order: 'id desc' });
+    expect([...lastLeadRead().fields]).toEqual(LEAD_FIELDS);
     const labels = [...document.querySelectorAll('.lead-row .lead-label')].map((el) => el.textContent);
     expect(labels).toEqual(['Propsal Sent', 'Created Reminder']);
   });

@@ -79,6 +79,7 @@ export const MESSAGES = {
   proposalSent: 'Proposal send successfully!',
   days: 'Please enter activity days after',
   daysWhole: 'Please enter the days as a whole number',
+  activityType: 'Please choose an activity type',
   reminder: 'Reminder created successful!',
   emailFormat: 'Email is not in valid format',
   edited: 'Info edited successfully!',
@@ -321,9 +322,11 @@ export function useLeadDetails(args: LeadDetailsArgs) {
   // ---- follow-up -------------------------------------------------------------
 
   const send_proposal = async () => {
+    const productId = leadType === 'opportunity' ? idOfFirst(subscriptionProducts, 'display_name', chosenSubscriptionProduct) : null;
+    if (leadType === 'opportunity' && productId === null) return red(MESSAGES.product);
     const uid = await signedInUid();
     const values: Record<string, XmlRpcValue> = { lead_id: leadId };
-    if (leadType === 'opportunity') values.product_id = idOfFirst(subscriptionProducts, 'display_name', chosenSubscriptionProduct) ?? 0;
+    if (productId !== null) values.product_id = productId;
     values.send_by = proposalChannel;
     values.user_id = uid;
     if (proposalChannel === 'Email') {
@@ -355,17 +358,18 @@ export function useLeadDetails(args: LeadDetailsArgs) {
     if (days === '') return red(MESSAGES.days);
     const n = wholeNumber(days);
     if (n === null) return red(MESSAGES.daysWhole);
-    const type = activityTypes.find((r) => rowText(r, 'name') === chosenActivityType);
-    const typeId = valueOf(type, 'id');
+    const typeId = idOfFirst(activityTypes, 'name', chosenActivityType);
+    if (typeId === null) return red(MESSAGES.activityType);
     const uid = await signedInUid();
     const phone = valueOf(contact(), 'phone');
     const values: XmlRpcStruct = {
-      activity_type_id: isWhole(typeId) ? typeId : 0,
+      activity_type_id: typeId,
       res_id: leadId,
       res_model_id: CRM_LEAD_MODEL_ID,
-      summary: `${lead.name} ${rowText(type, 'name')}`,
+      summary: `${lead.name} ${chosenActivityType}`,
       date_deadline: deadlineText(n),
-      note: comment,
+      // The server keeps the note as HTML: the comment shows as typed, its line breaks kept.
+      note: textToHtml(comment),
       user_id: uid,
       status: 'pending',
       phone: typeof phone === 'string' ? phone : false,

@@ -15,6 +15,7 @@ export type LaunchKind = 'https' | 'http' | 'tel' | 'mailto' | 'sms' | 'chat';
 export const DEFAULT_LAUNCH_KINDS: readonly LaunchKind[] = ['https', 'tel', 'mailto', 'sms', 'chat'];
 
 const PHONE = /^\+?[0-9][0-9 ().-]{0,30}$/;
+const SERVICE_CODE = /^[*#][0-9*#]{0,30}#$/;
 const MAIL_ADDRESS = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]+$/;
 // Control characters and the invisible direction marks a link could hide behind.
 // eslint-disable-next-line no-control-regex
@@ -56,7 +57,7 @@ function kindOf(u: URL, chatLinkBase: string): LaunchKind | null {
       return isWebPage(u) ? 'http' : null;
     case 'tel:': {
       const number = decoded(u.pathname);
-      return number !== null && PHONE.test(number) && u.search === '' ? 'tel' : null;
+      return number !== null && (PHONE.test(number) || SERVICE_CODE.test(number)) && u.search === '' ? 'tel' : null;
     }
     case 'sms:': {
       // A number, and at most the message to fill in.

@@ -115,6 +115,28 @@ describe('record list, read at every build', () => {
     expect(document.querySelector('ion-spinner')).not.toBeNull();
   });
 
+  it('keeps the rows through three reads in flight, answered out of order, until the newest lands', async () => {
+    const { fetch, calls } = controlledFetch();
+    mount({ source: { kind: 'build', fetch } });
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await act(async () => calls.forEach((c) => c.resolve(ROWS)));
+    await waitFor(() => expect(shownNames()).toHaveLength(3));
+
+    // Each letter that matches nothing redraws the fetch view, which reads again.
+    for (const text of ['z', 'zz', 'zzz']) search(text);
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(5));
+    expect(shownNames()).toHaveLength(3);
+    expect(document.querySelector('ion-spinner')).toBeNull();
+
+    await act(async () => calls[3].resolve([ROWS[0]]));
+    expect(shownNames()).toHaveLength(3);
+    await act(async () => calls[4].resolve([ROWS[1]]));
+    expect(shownNames()).toEqual(['Old Town Books']);
+    await act(async () => calls[2].resolve([ROWS[2]]));
+    expect(shownNames()).toEqual(['Old Town Books']);
+    expect(probe.list!.fullList).toEqual([ROWS[1]]);
+  });
+
   it('shows the empty text when a read finds nothing', async () => {
     const fetch = vi.fn(async () => []);
     mount({ source: { kind: 'build', fetch } });

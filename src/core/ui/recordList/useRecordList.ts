@@ -14,13 +14,26 @@
  * Late replies: every read is numbered, and a reply that arrives after a newer
  * read of the same list was started is dropped, neither shown nor kept as
  * the full list. Two quick filter changes never end on the older filter's rows.
+ * Rows shown stay until the newest read lands, however many are in flight.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from '../../navigation/hooks';
 
+/**
+ * What a read gives: its records, which also become the full list, or
+ * (`shownOnly`) records for the fetch view of "build" that leave the full
+ * list as it was.
+ */
+export type FetchResult<T> = readonly T[] | { readonly shown: readonly T[]; readonly keepFullList: true };
+
+/** Records for the card only: the search keeps working on the rows read before. */
+export function shownOnly<T>(records: readonly T[]): FetchResult<T> {
+  return { shown: records, keepFullList: true };
+}
+
 export type RecordSource<T> =
-  | { readonly kind: 'build'; readonly fetch: () => Promise<readonly T[]> }
-  | { readonly kind: 'open'; readonly fetch: () => Promise<readonly T[]> }
+  | { readonly kind: 'build'; readonly fetch: () => Promise<FetchResult<T>> }
+  | { readonly kind: 'open'; readonly fetch: () => Promise<FetchResult<T>> }
   | { readonly kind: 'handedIn'; readonly records: readonly T[] };
 
 export interface RecordListOptions<T> {
@@ -129,11 +142,13 @@ export function useRecordList<T>({ source, matches, openStep }: RecordListOption
       const s = sourceRef.current;
       if (s.kind === 'handedIn') return Promise.resolve('done');
       const seq = ++latest.current;
-      setRead((prev) => ({ seq, status: 'pending', rows: keepRows && prev?.status === 'done' && prev.rows && prev.rows.length > 0 ? prev.rows : null }));
+      // The rows of the last read that landed stay while this one (and any before it) is pending.
+      setRead((prev) => ({ seq, status: 'pending', rows: keepRows && prev !== null && prev.status !== 'failed' && prev.rows && prev.rows.length > 0 ? prev.rows : null }));
       return s.fetch().then(
-        (records) => {
+        (result) => {
           if (!mounted.current || seq !== latest.current) return 'dropped';
-          setFullList(records);
+          const records = 'keepFullList' in result ? result.shown : result;
+          if (!('keepFullList' in result)) setFullList(records);
           setRead({ seq, status: 'done', rows: records });
           return 'done';
         },
