@@ -111,6 +111,8 @@ test.describe('store map without the position', () => {
     await expect(page.locator('.leaflet-marker-icon[alt="1"]')).toBeVisible();
     await expect(page.getByTestId('map-card').locator('.maps-card__distance')).toHaveText(['\u2013', '\u2013', '\u2013']);
     await expect(page.locator('.leaflet-marker-icon[alt="My Location"]')).toHaveCount(0);
+    // The map shows the first store rather than an empty stretch.
+    await expect(page.locator('.leaflet-marker-icon[alt="1"]')).toBeInViewport();
     await shot(page, 'points-09-map-denied');
   });
 });

@@ -68,7 +68,7 @@ afterEach(() => {
 const open = (page = <MapsPage />) => render(<AppNavigator initialScreen={page} initialName="MapsPage" useBrowserHistory={false} />);
 
 describe('the store map', () => {
-  it('refused, then accepted: the later set-up is the one shown, and the camera ends at the device', async () => {
+  it('refused, then accepted: the later set-up is the one shown, and the camera goes from the first store to the device', async () => {
     let give: ((p: DevicePosition) => void) | null = null;
     setPositionPort(fakePosition('denied', 'granted', () => new Promise((r) => (give = r))));
     open();
@@ -76,7 +76,8 @@ describe('the store map', () => {
     // No position yet: the stores are marked, but nothing is measured from a made-up point.
     await waitFor(() => expect(map.shown.at(-1)?.map((m) => m.id)).toEqual(['1', '2']));
     expect(screen.getAllByTestId('map-card').map((c) => within(c).getByText(/km$|\u2013/).textContent)).toEqual(['\u2013', '\u2013']);
-    expect(map.moves).toEqual([]);
+    // Nor does the map stay on an empty stretch: it shows the first store of the cards.
+    await waitFor(() => expect(map.moves.map((m) => m.target)).toEqual([{ latitude: 1, longitude: 1 }]));
 
     fireEvent.click(screen.getByRole('button', { name: 'ACCEPT' }));
     await waitFor(() => expect(give).not.toBeNull());

@@ -134,12 +134,15 @@ export function MapsPage({ latitude = null, longitude = null }: MapsPageProps) {
     [here, pictures, list],
   );
 
-  // Opened without a point, the camera follows the user's position after each set-up (and stays put without one).
+  // Opened without a point, the camera follows the user's position after each set-up; without a
+  // position it goes to the first store of the cards, so the map never opens on an empty stretch.
   const position = here?.position ?? null;
+  const firstPlace = useMemo(() => list?.map(placeOf).find((p) => p !== null) ?? null, [list]);
+  const target = position ?? firstPlace;
   useEffect(() => {
-    if (setup === null || !followUser || position === null) return;
-    void waiter.ready.then((map) => map.moveCamera(camera(position)));
-  }, [setup, position, waiter, followUser]);
+    if (setup === null || !followUser || target === null) return;
+    void waiter.ready.then((map) => map.moveCamera(camera(target)));
+  }, [setup, target, waiter, followUser]);
 
   const answer = async (accepted: boolean) => {
     setAskPermission(false);
