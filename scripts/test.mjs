@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium, ensureDependencies } from './setup.mjs';
-import { summaryLine, testTotals } from './testTotals.mjs';
+import { failureLines, summaryLine, testTotals } from './testTotals.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -48,17 +48,22 @@ if (step('build', 'npx', ['vite', 'build', '--mode', 'demo'], { VITE_REQUEST_TIM
 // A few journeys against the development server, the app as `npm start` serves it (strict mode, bundling on demand).
 step('browser journeys (development server)', 'npx', ['playwright', 'test', '-c', 'playwright.dev.config.ts'], { CHROMIUM_PATH: chromium });
 
-const totals = testTotals({
+const reports = {
   unit: readJson(UNIT),
   unhandled: readJson(UNHANDLED),
   e2e: readJson(E2E),
   e2eRan: !failures.includes(NOT_RUN),
   e2eDev: readJson(E2E_DEV),
-});
+};
+const totals = testTotals(reports);
 const { failed } = totals;
 const summary = summaryLine(totals);
 writeFileSync('test-results/summary.txt', summary + '\n');
 console.log('');
 if (failures.length > 0) console.log(`Failed steps: ${failures.join(', ')}`);
+// Repeated here, at the very end, so that a log cut to its last lines still says what failed.
+const failedLines = failureLines(reports);
+for (const line of failedLines.slice(0, 30)) console.log(`  ✘ ${line}`);
+if (failedLines.length > 30) console.log(`  … and ${failedLines.length - 30} more`);
 console.log(summary);
 process.exit(failures.length > 0 || failed > 0 ? 1 : 0);

@@ -41,3 +41,42 @@ export function testTotals({ unit, unhandled, e2e, e2eRan = true, e2eDev }) {
 export function summaryLine({ passed, failed }) {
   return `tests: ${passed} passed, ${failed} failed`;
 }
+
+/** The first line of a failure message, cut to a readable length. */
+const firstLine = (text) => String(text ?? '').split('\n').find((l) => l.trim() !== '')?.trim().slice(0, 200) ?? '';
+
+/** Failed specs of a Playwright report, as "file › title". */
+function failedJourneys(report, label) {
+  const out = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      const bad = (spec.tests ?? []).some((t) => t.status === 'unexpected' || t.status === 'flaky');
+      if (bad) out.push(`${label}: ${spec.file ?? suite.file ?? ''} › ${spec.title}`);
+    }
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of report?.suites ?? []) walk(suite);
+  for (const error of Array.isArray(report?.errors) ? report.errors : []) out.push(`${label}: error outside a test: ${firstLine(error?.message)}`);
+  return out;
+}
+
+/**
+ * What failed, a line each, for the end of the run's output (where a log cut
+ * to its last lines still shows it): the unit tests with the first line of
+ * their message, the errors outside any test, and the journeys.
+ * @param {Parameters<typeof testTotals>[0]} reports
+ * @returns {string[]}
+ */
+export function failureLines({ unit, unhandled, e2e, e2eDev }) {
+  const out = [];
+  const root = process.cwd() + '/';
+  for (const file of unit?.testResults ?? []) {
+    const name = String(file.name ?? '').replace(root, '');
+    const failed = (file.assertionResults ?? []).filter((a) => a.status === 'failed');
+    for (const a of failed) out.push(`unit: ${name} › ${a.fullName}: ${firstLine(a.failureMessages?.[0])}`);
+    if (failed.length === 0 && file.status === 'failed') out.push(`unit: ${name}: ${firstLine(file.message)}`);
+  }
+  for (const message of unhandled?.messages ?? []) out.push(`unit: error outside a test: ${firstLine(message)}`);
+  out.push(...failedJourneys(e2e, 'journey'), ...failedJourneys(e2eDev, 'journey (development server)'));
+  return out;
+}

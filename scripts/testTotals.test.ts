@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { summaryLine, testTotals } from './testTotals.mjs';
+import { failureLines, summaryLine, testTotals } from './testTotals.mjs';
 
 const unit = (passed: number, failed: number) => ({ numPassedTests: passed, numFailedTests: failed });
 const e2e = (expected: number, unexpected: number, flaky = 0, errors: unknown[] = []) => ({ stats: { expected, unexpected, flaky }, errors });
@@ -45,4 +45,36 @@ describe('the summary line of npm test', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   }, 60_000);
+
+  it('names what failed, a line each: unit tests with their message, errors outside tests, journeys', () => {
+    const unitReport = {
+      ...unit(2, 1),
+      testResults: [
+        {
+          name: `${process.cwd()}/src/a.test.tsx`,
+          status: 'failed',
+          assertionResults: [
+            { status: 'passed', fullName: 'a works' },
+            { status: 'failed', fullName: 'a sends once', failureMessages: ['\nError: Test timed out in 20000ms.\nIf this is a long-running test…'] },
+          ],
+        },
+        { name: `${process.cwd()}/src/b.test.ts`, status: 'failed', message: 'Failed to load url ./missing', assertionResults: [] },
+        { name: `${process.cwd()}/src/c.test.ts`, status: 'passed', assertionResults: [{ status: 'passed', fullName: 'c' }] },
+      ],
+    };
+    const journeys = {
+      ...e2e(1, 1, 0, [{ message: 'Error: port taken\nat …' }]),
+      suites: [{ file: 'shop.spec.ts', specs: [{ title: 'ok', tests: [{ status: 'expected' }] }], suites: [{ specs: [{ title: 'pays', file: 'shop.spec.ts', tests: [{ status: 'unexpected' }] }] }] }],
+    };
+    const devJourneys = { ...e2e(0, 0, 1), suites: [{ file: 'dev.spec.ts', specs: [{ title: 'map', tests: [{ status: 'flaky' }] }] }] };
+    expect(failureLines({ unit: unitReport, unhandled: { count: 1, messages: ['TypeError: x is undefined'] }, e2e: journeys, e2eDev: devJourneys })).toEqual([
+      'unit: src/a.test.tsx › a sends once: Error: Test timed out in 20000ms.',
+      'unit: src/b.test.ts: Failed to load url ./missing',
+      'unit: error outside a test: TypeError: x is undefined',
+      'journey: shop.spec.ts › pays',
+      'journey: error outside a test: Error: port taken',
+      'journey (development server): dev.spec.ts › map',
+    ]);
+    expect(failureLines({ unit: null, unhandled: null, e2e: null })).toEqual([]);
+  });
 });
