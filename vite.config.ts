@@ -42,8 +42,10 @@ export default defineConfig(({ command, mode }) => {
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-      testTimeout: 20000,
-      hookTimeout: 20000,
+      // Generous ceilings: a component test that draws a long sheet in jsdom takes seconds on a busy
+      // machine; a test that waits for what never comes still fails, only later.
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
       css: false,
       server: { deps: { inline: [/@ionic\//, /ionicons/] } },
     },

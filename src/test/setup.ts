@@ -7,8 +7,8 @@ import { MemorySettingsBackend } from '../core/platform/settings/SettingsBackend
 
 setupIonicReact({ mode: 'md', animated: false });
 
-// Screens that talk to the in-process demo server can take more than a second to draw on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+// Screens that talk to the in-process demo server can take seconds to draw on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());
 

@@ -132,7 +132,7 @@ describe('fault matrix', () => {
     const outcome = await operations['an add to the cart']();
     expect(outcome.ok).toBe(true);
     expect(cartLines()).toHaveLength(before + 1);
-  }, 20_000);
+  });
 
   it.each(['<b>bold</b> & <script>x</script>', 'a ]]> b', `"double" 'single'`, 'مرحبا \u202Eevil\u202C \u200F'])(
     'text %j goes to the server and comes back unchanged',

@@ -148,7 +148,7 @@ describe('NewTimeOff', () => {
       { kind: 'create', model: 'hr.leave', values: [{ holiday_status_id: 2553, name: 'Family visit', employee_id: 1, request_date_from: '2024-05-13', request_date_to: '2024-05-14', number_of_days: 2 }] },
     ]);
     expect(screen.getByPlaceholderText('Enter Description')).toHaveValue('');
-  }, 30_000);
+  });
 
   it('reads the types again when the field is opened after a failed read, and opens their list', async () => {
     let types: unknown = new XmlRpcFault(1, 'Access Denied');
@@ -160,7 +160,7 @@ describe('NewTimeOff', () => {
     expect((await screen.findAllByText('Sick Leave', { selector: '.app-picker-sheet__label' }))[0]).toBeInTheDocument();
     expect(screen.queryByText('Access Denied')).toBeNull();
     expect(server.reads('hr.leave.type')).toHaveLength(2);
-  }, 30_000);
+  });
 
   it('keeps what was typed when the server refuses, in the server’s words', async () => {
     fakeServer((c) => (c.kind === 'create' ? new XmlRpcFault(2, 'You already booked time off on that day.') : c.model === 'hr.leave.type' ? TYPES : [{ id: 1 }]));
@@ -173,5 +173,5 @@ describe('NewTimeOff', () => {
     await press();
     await waitFor(() => expect(shown).toEqual([['You already booked time off on that day.', false]]));
     expect(screen.getByPlaceholderText('Enter Description')).toHaveValue('Dentist');
-  }, 30_000);
+  });
 });
