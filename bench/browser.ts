@@ -10,7 +10,14 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { storeSignedInUser } from '../e2e/signedInUser';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 
-export const BENCH_OUT_DIR = 'test-results/bench-build';
+/** Where the benchmarks' build lives; `BENCH_BUILD_DIR` points a run at another (kept) build. */
+export const BENCH_OUT_DIR = process.env.BENCH_BUILD_DIR || 'test-results/bench-build';
+
+/** A port from the environment, or 0 (any free port). */
+function portKnob(name: string): number {
+  const value = Number(process.env[name] ?? 0);
+  return Number.isInteger(value) && value >= 0 ? value : 0;
+}
 
 /**
  * The benchmarks' build: the production build plus a manifest (for the bundle
@@ -39,12 +46,17 @@ export interface AppStack {
   close(): Promise<void>;
 }
 
-/** The demo server (every reply `delayMs` late) and the built app served in front of it. */
+/**
+ * The demo server (every reply `delayMs` late) and the built app served in
+ * front of it, on `BENCH_DEMO_PORT` and `BENCH_APP_PORT` when given (a shared
+ * machine), else on any free ports.
+ */
 export async function startAppStack(delayMs: number): Promise<AppStack> {
   await ensureBuild();
-  const demo = await startDemoServer({ port: 0, delayMs });
+  const demo = await startDemoServer({ port: portKnob('BENCH_DEMO_PORT'), delayMs });
   process.env.SERVER_PROXY_TARGET = demo.url;
-  const app = await preview({ logLevel: 'error', build: { outDir: BENCH_OUT_DIR }, preview: { port: 0, strictPort: false } });
+  const appPort = portKnob('BENCH_APP_PORT');
+  const app = await preview({ logLevel: 'error', build: { outDir: BENCH_OUT_DIR }, preview: { port: appPort, strictPort: appPort !== 0 } });
   const appUrl = (app.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
   if (!appUrl) throw new Error('vite preview gave no address');
   return {
@@ -79,7 +91,10 @@ export async function phonePage(browser: Browser, rate: number): Promise<Page> {
  * the app is a signed-in one. `favourites` fills the stored favourites list.
  */
 export async function signIn(page: Page, appUrl: string, favourites?: readonly string[]): Promise<void> {
-  await page.route(`${appUrl}/__bench_blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
-  await page.goto(`${appUrl}/__bench_blank`);
+  const blank = `${appUrl}/__bench_blank`;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+  await page.goto(blank);
   await storeSignedInUser(page, favourites);
+  // While a route is set, every request of the page waits for this process to let it through.
+  await page.unroute(blank);
 }

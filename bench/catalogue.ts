@@ -1,121 +1,329 @@
 /**
- * The product list with 200 products: "View All" of a home section holding
- * them, in Chromium at 390×844 with the CPU slowed 4×, against the demo
- * server delaying every reply by 50 ms. Measures the time from the tap to
- * the settled grid (every tile priced) and the server requests it took, then
- * types a three-letter search and counts the requests the typing added.
- * Budget: one price request per distinct product at most, none for typing.
+ * Large product grids in Chromium at 390×844 with the CPU slowed 4×, against
+ * the demo server delaying every reply by 50 ms:
+ * - "View All" of a home section holding 200 and 2,000 products (the product
+ *   list page), then a three-letter search on the 200;
+ * - the Redeem tab with 200 products on offer for points.
+ * For each, the time from the tap to the first screenful priced (every tile
+ * in view has its price) and to the settled grid (every tile priced), the
+ * price requests made and the most of them in flight at once (issued by the
+ * page and not yet answered, those waiting in the browser's connection pool
+ * included).
+ * Budgets: first screenful under 1 s; 200 products settled under 3 s and
+ * 2,000 under 20 s; one price request per product at most, none for typing.
+ * A second table gives the floor under the settled times: the same price
+ * requests sent by a bare script of the page.
  */
-import type { Page } from '@playwright/test';
-import { DEMO_COMPANY_ID } from '../demo-server/config';
-import { CATEGORY } from '../demo-server/seed/products';
+import type { Browser, Page, Request } from '@playwright/test';
+import { DEMO_API_KEY, DEMO_CUSTOMER, DEMO_DATABASE, DEMO_UID } from '../demo-server/config';
+import { addCatalogueProducts, listInHomeSection, LARGE_SECTION_ID } from '../demo-server/largeCatalogue';
+import { methodCall } from '../demo-server/xmlrpc';
 import { launchChromium, phonePage, signIn, startAppStack } from './browser';
+import { printCosts, topCosts, type CpuProfile } from './profile';
 import { isMain, median, ms, printTable } from './table';
 
-const PRODUCTS = Number(process.env.BENCH_CATALOGUE_PRODUCTS ?? 200);
+const LIST_SIZES = (process.env.BENCH_CATALOGUE_PRODUCTS ?? '200,2000').split(',').map(Number).filter((n) => n > 0);
+const REDEEM_PRODUCTS = Number(process.env.BENCH_REDEEM_PRODUCTS ?? 200);
 const RUNS = Number(process.env.BENCH_CATALOGUE_RUNS ?? 3);
+/** `0` leaves out the floor: the grids' price requests sent by a bare page script. */
+const FLOOR = process.env.BENCH_CATALOGUE_FLOOR !== '0';
+/** `off`, or the size of the product list whose opening is profiled once more. */
+const PROFILE = process.env.BENCH_CATALOGUE_PROFILE ?? 'off';
 const DELAY_MS = 50;
 const CPU_RATE = 4;
-const SECTION_ID = 1;
 const SECTION_TITLE = 'Fresh Picks';
+const FIRST_SCREENFUL_BUDGET_MS = 1000;
+/** How often the page is looked at for the first screenful, and then for the settled grid. */
+const FIRST_POLL_MS = 16;
+const SETTLED_POLL_MS = 50;
+/** A grid not settled after this long is reported as such. */
+const GIVE_UP_MS = 600_000;
+const SETTLED_BUDGET_MS = (products: number): number => (products <= 200 ? 3000 : 20_000);
 
 interface Counts {
   price: number;
   pricelist: number;
   server: number;
+  inFlight: number;
+  peak: number;
 }
 
-interface ListRun {
+interface GridRun {
+  /** Tiles in the settled grid: the products, with any the seed offers as well. */
+  readonly tiles: number;
+  readonly firstMs: number;
   readonly settledMs: number;
   readonly open: Counts;
-  readonly typing: Counts;
+  readonly typing?: Counts;
 }
 
+/** Where a grid is on the page (a selector), and the classes of its tiles and of a tile's spinner. */
+interface GridSelectors {
+  readonly grid: string;
+  readonly tile: string;
+  readonly waiting: string;
+}
+
+const LIST_GRID: GridSelectors = { grid: '.app-screen--top [data-testid="products-list-page"]', tile: 'product-tile', waiting: 'product-tile__waiting' };
+const REDEEM_GRID: GridSelectors = { grid: '[data-testid="redeem-grid"]', tile: 'redeem-tile', waiting: 'redeem-tile__waiting' };
+
+const isPrice = (r: Request): boolean => (r.postData() ?? '').includes('odoo_mobile_app_get_product_price');
+
 function countRequests(page: Page): Counts {
-  const counts: Counts = { price: 0, pricelist: 0, server: 0 };
+  const counts: Counts = { price: 0, pricelist: 0, server: 0, inFlight: 0, peak: 0 };
+  const open = new Set<Request>();
   page.on('request', (r) => {
     if (!r.url().includes('/__server/') && !r.url().includes('/xmlrpc/')) return;
     counts.server += 1;
-    const body = r.postData() ?? '';
-    if (body.includes('odoo_mobile_app_get_product_price')) counts.price += 1;
-    if (body.includes('odoo_mobile_app_get_pricelist')) counts.pricelist += 1;
+    if ((r.postData() ?? '').includes('odoo_mobile_app_get_pricelist')) counts.pricelist += 1;
+    if (!isPrice(r)) return;
+    counts.price += 1;
+    open.add(r);
+    counts.inFlight = open.size;
+    counts.peak = Math.max(counts.peak, open.size);
   });
+  const done = (r: Request) => {
+    if (open.delete(r)) counts.inFlight = open.size;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   return counts;
 }
 
 const snapshot = (c: Counts): Counts => ({ ...c });
-const minus = (a: Counts, b: Counts): Counts => ({ price: a.price - b.price, pricelist: a.pricelist - b.pricelist, server: a.server - b.server });
+const minus = (a: Counts, b: Counts): Counts => ({
+  price: a.price - b.price,
+  pricelist: a.pricelist - b.pricelist,
+  server: a.server - b.server,
+  inFlight: a.inFlight,
+  peak: a.peak,
+});
 
-async function gridSettled(page: Page, tiles: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    (n) => {
-      const grid = document.querySelector('.app-screen--top [data-testid="products-list-page"]');
-      if (!grid || grid.querySelectorAll('.product-tile').length < n || grid.querySelector('.product-tile__waiting')) return null;
-      return performance.now();
-    },
-    tiles,
-    { polling: 'raf', timeout: 120_000 },
-  );
-  return (await handle.jsonValue()) as number;
+/**
+ * Waits until every tile in view has its price, then until the grid holds
+ * `tiles` tiles and none waits for its price; both as `performance.now()` of
+ * the page. The page is looked at on a timer, not at every frame (asking for
+ * frames would have it draw sixty times a second, which a grid of thousands
+ * pays for in full), and each look reads as little of the page as it can: the
+ * tiles from the top down to the first one below the view, then the first
+ * spinner left, if any. A grid not settled after `GIVE_UP_MS` gives NaN.
+ */
+async function gridSettled(page: Page, selectors: GridSelectors, tiles: number): Promise<{ first: number; settled: number; tiles: number }> {
+  const first = await page
+    .waitForFunction(
+      ({ grid, tile, waiting }) => {
+        const root = document.querySelector(grid);
+        if (!root) return null;
+        const all = root.getElementsByClassName(tile);
+        let inView = 0;
+        for (let i = 0; ; i++) {
+          const t = all.item(i);
+          if (t === null) break;
+          const box = t.getBoundingClientRect();
+          if (box.top >= innerHeight) break;
+          if (box.bottom <= 0) continue;
+          if (t.getElementsByClassName(waiting).length > 0) return null;
+          inView += 1;
+        }
+        return inView > 0 ? performance.now() : null;
+      },
+      selectors,
+      { polling: FIRST_POLL_MS, timeout: GIVE_UP_MS },
+    )
+    .then(async (h) => (await h.jsonValue()) as number, () => NaN);
+  const settled = await page
+    .waitForFunction(
+      ({ grid, tile, waiting, wanted }) => {
+        const root = document.querySelector(grid);
+        if (!root || root.querySelector(`.${waiting}`) !== null || root.getElementsByClassName(tile).length < wanted) return null;
+        return performance.now();
+      },
+      { ...selectors, wanted: tiles },
+      { polling: SETTLED_POLL_MS, timeout: GIVE_UP_MS },
+    )
+    .then(async (h) => (await h.jsonValue()) as number, () => NaN);
+  const count = await page.evaluate(({ grid, tile }) => document.querySelector(grid)?.getElementsByClassName(tile).length ?? 0, selectors);
+  return { first, settled, tiles: count };
 }
 
-async function oneRun(page: Page, appUrl: string): Promise<ListRun> {
+/** Home up, with its own product tiles priced: what is counted from here on is the tap's. */
+async function homeSettled(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/`);
-  const card = page.locator('section.home-card', { has: page.getByRole('heading', { name: SECTION_TITLE }) });
-  await card.getByRole('button', { name: 'View All' }).waitFor();
-  // Home prices its own tiles first; the count starts once they are done.
+  await page.locator('section.home-card', { has: page.getByRole('heading', { name: SECTION_TITLE }) }).getByRole('button', { name: 'View All' }).waitFor();
   await page.waitForFunction(() => document.querySelectorAll('.product-tile--home').length > 0 && !document.querySelector('.product-tile--home .product-tile__waiting'), null, {
     timeout: 120_000,
   });
+}
+
+async function viewAll(page: Page, appUrl: string, products: number, typing: boolean): Promise<GridRun> {
+  await homeSettled(page, appUrl);
+  const card = page.locator('section.home-card', { has: page.getByRole('heading', { name: SECTION_TITLE }) });
   const counts = countRequests(page);
   const tapAt = await page.evaluate(() => performance.now());
   await card.getByRole('button', { name: 'View All' }).click();
-  const settledAt = await gridSettled(page, PRODUCTS);
+  const { first, settled, tiles } = await gridSettled(page, LIST_GRID, products);
   const open = snapshot(counts);
+  const opened = { tiles, firstMs: first - tapAt, settledMs: settled - tapAt, open };
+  if (!typing) return opened;
 
-  const search = page.locator('.app-screen--top [data-testid="products-list-page"]').getByPlaceholder('Search');
+  const search = page.locator(LIST_GRID.grid).getByPlaceholder('Search');
   await search.pressSequentially('pro', { delay: 80 });
   await page.waitForTimeout(500);
-  await gridSettled(page, 1);
-  return { settledMs: settledAt - tapAt, open, typing: minus(counts, open) };
+  await gridSettled(page, LIST_GRID, 1);
+  return { ...opened, typing: minus(counts, open) };
+}
+
+async function redeemTab(page: Page, appUrl: string, products: number): Promise<GridRun> {
+  await homeSettled(page, appUrl);
+  const counts = countRequests(page);
+  const tapAt = await page.evaluate(() => performance.now());
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Redeem' }).click();
+  const { first, settled, tiles } = await gridSettled(page, REDEEM_GRID, products);
+  return { tiles, firstMs: first - tapAt, settledMs: settled - tapAt, open: snapshot(counts) };
+}
+
+async function runs(browser: Browser, appUrl: string, one: (page: Page) => Promise<GridRun>): Promise<GridRun[]> {
+  const out: GridRun[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    const page = await phonePage(browser, CPU_RATE);
+    await signIn(page, appUrl);
+    out.push(await one(page));
+    await page.context().close();
+  }
+  return out;
+}
+
+/**
+ * What the machine allows: the same price requests sent by a bare script of
+ * a page like the runs' (no app code at all), as many at a time as the app
+ * sends, then all at once. No grid of one request per tile can settle sooner.
+ */
+async function transportFloor(browser: Browser, appUrl: string, ids: readonly number[], atOnce: number): Promise<string[]> {
+  const bodies = ids.map((id) =>
+    methodCall('execute_kw', [DEMO_DATABASE, DEMO_UID, DEMO_API_KEY, 'product.pricelist', 'odoo_mobile_app_get_product_price', ['product.pricelist', false, id, DEMO_CUSTOMER.partnerId]]),
+  );
+  const page = await phonePage(browser, CPU_RATE);
+  await signIn(page, appUrl);
+  const times: number[] = [];
+  for (const width of [atOnce, bodies.length]) {
+    times.push(
+      await page.evaluate(
+        async ({ bodies: all, width: w }) => {
+          const start = performance.now();
+          let next = 0;
+          const lanes: Promise<void>[] = [];
+          for (let lane = 0; lane < w; lane++) {
+            lanes.push(
+              (async () => {
+                while (next < all.length) {
+                  const body = all[next++];
+                  const reply = await fetch('/__server/xmlrpc/2/object', { method: 'POST', headers: { 'Content-Type': 'text/xml' }, body });
+                  await reply.text();
+                }
+              })(),
+            );
+          }
+          await Promise.all(lanes);
+          return performance.now() - start;
+        },
+        { bodies, width },
+      ),
+    );
+  }
+  await page.context().close();
+  return [`${ids.length} price requests, no app`, ms(times[0]), ms(times[1])];
+}
+
+/** One more opening of the product list with the CPU profiler on; prints its largest self costs. */
+async function profileViewAll(browser: Browser, appUrl: string, products: number): Promise<void> {
+  const page = await phonePage(browser, CPU_RATE);
+  await signIn(page, appUrl);
+  await homeSettled(page, appUrl);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  const card = page.locator('section.home-card', { has: page.getByRole('heading', { name: SECTION_TITLE }) });
+  await card.getByRole('button', { name: 'View All' }).click();
+  await gridSettled(page, LIST_GRID, products);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  await page.context().close();
+  printCosts(`CPU profile of one "View All" of ${products} products to the settled grid: largest self costs`, topCosts(profile, 15));
+}
+
+/** Milliseconds, or how long was waited in vain. */
+const msOrGaveUp = (v: number): string => (Number.isFinite(v) ? ms(v) : `> ${GIVE_UP_MS}`);
+
+function row(what: string, products: number, list: readonly GridRun[]): string[] {
+  // A run that never got there counts as the slowest.
+  const pick = (f: (r: GridRun) => number) => median(list.map((r) => (Number.isNaN(f(r)) ? Infinity : f(r))));
+  const first = pick((r) => r.firstMs);
+  const settled = pick((r) => r.settledMs);
+  const price = pick((r) => r.open.price);
+  const tiles = Math.max(...list.map((r) => r.tiles));
+  const typing = list.some((r) => r.typing) ? pick((r) => r.typing?.server ?? 0) : null;
+  const settledBudget = SETTLED_BUDGET_MS(products);
+  const verdicts = [
+    `first < ${FIRST_SCREENFUL_BUDGET_MS} ${first < FIRST_SCREENFUL_BUDGET_MS ? 'met' : 'MISSED'}`,
+    `settled < ${settledBudget} ${settled < settledBudget ? 'met' : 'MISSED'}`,
+    `price ≤ ${tiles} ${price <= tiles ? 'met' : 'MISSED'}`,
+    ...(typing === null ? [] : [`typing 0 ${typing === 0 ? 'met' : 'MISSED'}`]),
+  ];
+  return [
+    what,
+    msOrGaveUp(first),
+    msOrGaveUp(settled),
+    String(pick((r) => r.open.server)),
+    String(price),
+    String(pick((r) => r.open.peak)),
+    typing === null ? '—' : String(typing),
+    verdicts.join(', '),
+  ];
 }
 
 export async function runCatalogueBench(): Promise<void> {
-  const stack = await startAppStack(DELAY_MS);
   const browser = await launchChromium();
-  const runs: ListRun[] = [];
+  const rows: string[][] = [];
+  const floors: string[][] = [];
   try {
-    const ids: number[] = [];
-    for (let i = 0; i < PRODUCTS; i++) {
-      ids.push(
-        stack.demo.db.create('product.template', {
-          name: `Bench Product ${String(i + 1).padStart(3, '0')}`,
-          list_price: 10 + (i % 37),
-          categ_id: CATEGORY.pantry,
-          company_id: DEMO_COMPANY_ID,
-        }),
-      );
+    for (const products of LIST_SIZES) {
+      const stack = await startAppStack(DELAY_MS);
+      try {
+        const ids = addCatalogueProducts(stack.demo.db, products);
+        listInHomeSection(stack.demo.db, ids, LARGE_SECTION_ID);
+        const list = await runs(browser, stack.appUrl, (page) => viewAll(page, stack.appUrl, products, products === LIST_SIZES[0]));
+        rows.push(row(`"View All", ${products} products`, products, list));
+        if (FLOOR) floors.push(await transportFloor(browser, stack.appUrl, ids, Math.max(...list.map((r) => r.open.peak))));
+        if (PROFILE === String(products)) await profileViewAll(browser, stack.appUrl, products);
+      } finally {
+        await stack.close();
+      }
     }
-    stack.demo.db.write('mobile.app.middle', [SECTION_ID], { feature_product_ids: [[6, 0, ids]] });
-    for (let r = 0; r < RUNS; r++) {
-      const page = await phonePage(browser, CPU_RATE);
-      await signIn(page, stack.appUrl);
-      runs.push(await oneRun(page, stack.appUrl));
-      await page.context().close();
+    if (REDEEM_PRODUCTS > 0) {
+      const stack = await startAppStack(DELAY_MS);
+      try {
+        addCatalogueProducts(stack.demo.db, REDEEM_PRODUCTS, { redeemable: true });
+        const redeem = await runs(browser, stack.appUrl, (page) => redeemTab(page, stack.appUrl, REDEEM_PRODUCTS));
+        rows.push(row(`Redeem tab, ${REDEEM_PRODUCTS} products`, REDEEM_PRODUCTS, redeem));
+      } finally {
+        await stack.close();
+      }
     }
   } finally {
     await browser.close();
-    await stack.close();
   }
-  const pick = (f: (r: ListRun) => number) => median(runs.map(f));
-  const price = pick((r) => r.open.price);
-  const typed = pick((r) => r.typing.server);
-  const met = price <= PRODUCTS && typed === 0;
   printTable(
-    `Product list of ${PRODUCTS} products: "View All" to the settled grid, then a three-letter search (390×844, CPU ${CPU_RATE}× slower, replies ${DELAY_MS} ms late, median of ${RUNS})`,
-    ['settled ms', 'server requests', 'price requests', 'pricelist requests', 'requests while typing', 'budget'],
-    [[ms(pick((r) => r.settledMs)), String(pick((r) => r.open.server)), String(price), String(pick((r) => r.open.pricelist)), String(typed), met ? 'met' : 'MISSED']],
+    `Large product grids: tap to the first screenful priced and to the settled grid (390×844, CPU ${CPU_RATE}× slower, replies ${DELAY_MS} ms late, median of ${RUNS})`,
+    ['grid', 'first screenful ms', 'settled ms', 'server requests', 'price requests', 'peak in flight', 'requests while typing', 'budgets'],
+    rows,
   );
+  if (floors.length > 0) {
+    printTable(
+      `The floor: the same price requests from a bare script of the page, no app code (same page, CPU and delay)`,
+      ['requests', 'as many at once as the app ms', 'all at once ms'],
+      floors,
+    );
+  }
 }
 
 if (isMain(import.meta.url)) await runCatalogueBench();

@@ -8,6 +8,7 @@
  * the entries' sequences to its own order.
  */
 import type { DemoDatabase } from './database';
+import { addCatalogueProducts, listInHomeSection } from './largeCatalogue';
 import { BOTTOM_ENTRIES, DEFAULT_BAR } from './seed/appBuilder';
 
 const CONFIGURATION_ID = 120;
@@ -21,6 +22,8 @@ export interface ConfigPreset {
   builder?: Values;
   /** Fields of `weblinks` records, by id. */
   weblinks?: Record<number, Values>;
+  /** Records the preset adds to the data. */
+  data?: (db: DemoDatabase) => void;
 }
 
 const SEED_LINKS: Record<number, Values> = {
@@ -79,6 +82,8 @@ export const CONFIG_PRESETS: Readonly<Record<string, ConfigPreset>> = {
   },
   /** The booking module answers the days with a free slot as date-time values ("20250307T00:00:00"), not texts. */
   'booking-datetimes': { bar: DEFAULT_BAR, builder: { free_days_as_datetime: true } },
+  /** A catalogue of 2,000 more products, all of them in the home section "Fresh Picks". */
+  'large-catalogue': { bar: DEFAULT_BAR, data: (db) => listInHomeSection(db, addCatalogueProducts(db, 2000)) },
   /** Sign-up closed: the chooser and the sign-in screen offer no registration. */
   'no-register': { bar: DEFAULT_BAR, builder: { allow_register: false } },
   /** Sign-up asks for the customers' invitation code instead of sending a code. */
@@ -111,5 +116,6 @@ export function applyConfigPreset(db: DemoDatabase, name: string, builder: Value
     }
     for (const [id, values] of Object.entries(preset.weblinks ?? {})) db.write('weblinks', [Number(id)], values);
     db.write('mobile.app.builder', [CONFIGURATION_ID], { ...preset.builder, ...builder, bottom_section_ids: [[6, 0, [...preset.bar]]] });
+    preset.data?.(db);
   });
 }

@@ -30,8 +30,10 @@ interface ModelState {
   nextId: number;
 }
 
-interface Snapshot {
-  rows: Map<string, { rows: Map<number, Row>; nextId: number }>;
+/** What a model held before the running transaction first changed it. */
+interface SavedModel {
+  rows: Map<number, Row>;
+  nextId: number;
 }
 
 export interface SearchOptions {
@@ -62,6 +64,8 @@ export class DemoDatabase implements QueryHost, ComputeContext {
   private readonly groups: readonly SeedGroup[];
   private models = new Map<string, ModelState>();
   private depth = 0;
+  /** The models the running transaction has changed, as they were before; null outside one. */
+  private saved: Map<string, SavedModel> | null = null;
 
   constructor(groups: readonly SeedGroup[]) {
     this.groups = groups;
@@ -157,35 +161,43 @@ export class DemoDatabase implements QueryHost, ComputeContext {
 
   // ---- transactions ----------------------------------------------------
 
-  /** Runs `fn` as one transaction: when it throws, every change is undone. */
+  /**
+   * Runs `fn` as one transaction: when it throws, every change is undone. A
+   * model is copied only when the transaction first changes it, so a call
+   * that only reads (a price, a search) copies nothing, however large the
+   * data.
+   */
   transaction<T>(fn: () => T): T {
     if (this.depth > 0) return fn();
-    const snapshot = this.snapshot();
+    const saved = new Map<string, SavedModel>();
+    this.saved = saved;
     this.depth++;
     try {
       return fn();
     } catch (e) {
-      this.restore(snapshot);
+      this.restore(saved);
       throw e;
     } finally {
       this.depth--;
+      this.saved = null;
     }
   }
 
-  private snapshot(): Snapshot {
-    const rows = new Map<string, { rows: Map<number, Row>; nextId: number }>();
-    for (const [name, state] of this.models) {
-      rows.set(name, { rows: new Map([...state.rows].map(([id, r]) => [id, cloneRow(r)])), nextId: state.nextId });
+  /** The model's state, about to be changed: its rows are kept for a rollback first. */
+  private changing(model: string): ModelState {
+    const state = this.state(model);
+    if (this.saved !== null && !this.saved.has(model)) {
+      this.saved.set(model, { rows: new Map([...state.rows].map(([id, r]) => [id, cloneRow(r)])), nextId: state.nextId });
     }
-    return { rows };
+    return state;
   }
 
-  private restore(snapshot: Snapshot): void {
-    for (const [name, saved] of snapshot.rows) {
+  private restore(saved: Map<string, SavedModel>): void {
+    for (const [name, before] of saved) {
       const state = this.models.get(name);
       if (state) {
-        state.rows = saved.rows;
-        state.nextId = saved.nextId;
+        state.rows = before.rows;
+        state.nextId = before.nextId;
       }
     }
   }
@@ -378,7 +390,7 @@ export class DemoDatabase implements QueryHost, ComputeContext {
 
   create(model: string, values: RecordValues): number {
     return this.transaction(() => {
-      const state = this.state(model);
+      const state = this.changing(model);
       if (values === null || typeof values !== 'object' || Array.isArray(values)) {
         throw valueError(`Invalid values for ${model}.create: ${pyRepr(values)}`);
       }
@@ -399,7 +411,7 @@ export class DemoDatabase implements QueryHost, ComputeContext {
 
   write(model: string, ids: readonly number[], values: RecordValues, uid = 1): void {
     this.transaction(() => {
-      const state = this.state(model);
+      const state = this.changing(model);
       if (values === null || typeof values !== 'object' || Array.isArray(values)) {
         throw valueError(`Invalid values for ${model}.write: ${pyRepr(values)}`);
       }
@@ -425,21 +437,27 @@ export class DemoDatabase implements QueryHost, ComputeContext {
 
   private unlinkOne(model: string, id: number): void {
     const state = this.state(model);
-    if (!state.rows.delete(id)) return;
+    if (!state.rows.has(id)) return;
+    this.changing(model).rows.delete(id);
     for (const [other, otherState] of this.models) {
       for (const [name, def] of Object.entries(otherState.def.fields)) {
         if (def.comodel !== model || def.compute) continue;
         if (def.type === 'many2many') {
           for (const row of otherState.rows.values()) {
             const list = row[name];
-            if (Array.isArray(list) && list.includes(id)) row[name] = list.filter((x) => x !== id);
+            if (!Array.isArray(list) || !list.includes(id)) continue;
+            this.changing(other);
+            row[name] = list.filter((x) => x !== id);
           }
         } else if (def.type === 'many2one') {
           for (const row of [...otherState.rows.values()]) {
             if (row[name] !== id) continue;
             if (def.ondelete === 'cascade') this.unlinkOne(other, row.id);
             else if (def.ondelete === 'restrict' || def.required) throw this.constraintError(other, name, 'unlink');
-            else row[name] = null;
+            else {
+              this.changing(other);
+              row[name] = null;
+            }
           }
         }
       }

@@ -3,8 +3,10 @@
  * with the title and a thin progress bar while the page loads, the search
  * field and the "Category" and "Order By" menus (which stay in place), and
  * one white card with the title, a divider and a two-column grid of tiles,
- * which scrolls as a whole. A load that failed shows "Something went wrong"
- * and "Try Again" in the card instead of a bar that never stops.
+ * which scrolls as a whole; every tile of the list is built at once, those
+ * out of view drawn only as they come near. A load that failed shows
+ * "Something went wrong" and "Try Again" in the card instead of a bar that
+ * never stops.
  */
 import type { ReactNode } from 'react';
 import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
@@ -12,6 +14,7 @@ import { headingRow } from '../core/ui/headingRow';
 import { ScreenAppBar } from '../core/ui/ScreenAppBar';
 import { SearchTextField } from '../core/ui/SearchTextField';
 import { standardButton } from '../core/ui/standardButton';
+import { TileBlocks } from '../core/ui/TileBlocks';
 import { DropdownMenu } from './DropdownMenu';
 import { ORDER_NAMES, isOrderName } from './productList';
 import { ProductTile } from './ProductTile';
@@ -45,15 +48,12 @@ export function ProductGridPage({ title, grid, tileKind, backButton, footer, tes
       </div>
     );
   } else if (load.status === 'ready') {
-    body = (
-      <div className="product-grid__grid" role="list">
-        {list.shown.map((product, i) => (
-          <div className="product-grid__cell" role="listitem" key={`${product.id ?? 'x'}:${i}`}>
-            <ProductTile product={product} currencySymbol={currencySymbol} kind={tileKind} hit={list.showingHits} prices={prices} />
-          </div>
-        ))}
+    const cells = list.shown.map((product, i) => (
+      <div className="product-grid__cell" role="listitem" key={`${product.id ?? 'x'}:${i}`}>
+        <ProductTile product={product} currencySymbol={currencySymbol} kind={tileKind} hit={list.showingHits} prices={prices} />
       </div>
-    );
+    ));
+    body = <TileBlocks className="product-grid__grid" role="list" cells={cells} />;
   } else {
     body = null;
   }

@@ -7,13 +7,13 @@
  * the points and the rating show at once. A tap on the picture, the only
  * part that reacts, opens the product's details with its prices.
  */
-import { IonSpinner } from '@ionic/react';
 import { breakableName, realText } from '../core/format/format';
 import type { Product } from '../core/models/product';
 import { useNavigator } from '../core/navigation/hooks';
 import { buildScreen, hasScreen } from '../core/navigation/screenRegistry';
 import { serverImageUrl } from '../core/ui/serverImageUrl';
 import { StarRating } from '../core/ui/StarRating';
+import { TileSpinner } from '../core/ui/TileSpinner';
 import { useProductPrice, type PriceCache } from './priceCache';
 import { tilePointsLines, tilePrice, tilePriceTexts, tileShowsRating, type TileKind, type TilePrice } from './tileTexts';
 import './ProductTile.css';
@@ -66,7 +66,7 @@ export function ProductTile({ product, currencySymbol, kind, hit = false, prices
   if (state.status !== 'done') {
     upper = (
       <div className="product-tile__waiting">
-        <IonSpinner name="crescent" color="primary" aria-label="Loading price" />
+        <TileSpinner label="Loading price" />
       </div>
     );
   } else {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER } from '../../demo-server/config';
 import { useDemoRows } from '../core/models/demoRows.node';
@@ -7,12 +7,20 @@ import { AppNavigator } from '../core/navigation/AppNavigator';
 import { registerScreen } from '../core/navigation/screenRegistry';
 import { SettingsStore } from '../core/platform/settings/SettingsStore';
 import { OrderService } from '../core/services/OrderService';
+import { ProductReads } from '../core/services/ProductReads';
 import { signInAs } from '../core/services/signIn.node';
 import { BuyNowPage } from './BuyNowPage';
+import { PRICE_REQUESTS_AT_ONCE } from './priceCache';
 import { ProductsListPage } from './ProductsListPage';
+import { tilePointsLines } from './tileTexts';
 
 // The shell's bottom bar reads the signed-in user and logs its failures, also after the file's last test.
 vi.mock('../shell/screens', () => ({ BottomMenu: () => null }));
+// Each drawing of a tile writes its points line once: counting those counts the tiles' drawings.
+vi.mock('./tileTexts', async (original) => {
+  const texts = await original<typeof import('./tileTexts')>();
+  return { ...texts, tilePointsLines: vi.fn(texts.tilePointsLines) };
+});
 
 const FRESH_PICKS = [31, 32, 34, 35, 45];
 
@@ -33,9 +41,11 @@ describe('the catalogue grids against the demo server', () => {
   async function renderList(products?: Product[]) {
     // In the section's order, as the home screen hands them over.
     const read = products ?? (await new Product().getProducts({ featureListProductIds: FRESH_PICKS }));
-    const list = FRESH_PICKS.map((id) => read.find((p) => p.id === id)).filter((p): p is Product => p !== undefined);
-    render(<AppNavigator initialScreen={<ProductsListPage title="Fresh Picks" products={list} />} initialName="ProductsListPage" useBrowserHistory={false} />);
+    showList(FRESH_PICKS.map((id) => read.find((p) => p.id === id)).filter((p): p is Product => p !== undefined));
   }
+
+  const showList = (list: readonly Product[]) =>
+    render(<AppNavigator initialScreen={<ProductsListPage title="Fresh Picks" products={list} />} initialName="ProductsListPage" useBrowserHistory={false} />);
 
   it('searches, sorts and filters by category, asking each price once', async () => {
     await renderList();
@@ -116,6 +126,77 @@ describe('the catalogue grids against the demo server', () => {
       renderTab();
       await screen.findByText('sign-in screen', undefined, { timeout: 10_000 });
       expect(screen.queryByText('Something went wrong')).toBeNull();
+    });
+  });
+
+  describe('a long list', () => {
+    // More than go out at once, their ids out of order (the grid's order is not the ids'); prices ascend with the ids.
+    const count = PRICE_REQUESTS_AT_ONCE + 7;
+    const ids = Array.from({ length: count }, (_, i) => (i % 2 === 0 ? i / 2 + 1 : count - (i - 1) / 2));
+    const long = ids.map((id) => new Product({ id, name: `Item ${id}`, listPrice: id, categ_id: [4, 'All / Pantry'], promoPoints: '1' }));
+    const shownIds = () => [...document.querySelectorAll('[data-testid="product-tile"]')].map((t) => Number(t.getAttribute('data-product-id')));
+
+    /** Holds every price until the test answers it; `sent` lists the product ids in the order they went out. */
+    function holdPrices() {
+      const sent: number[] = [];
+      const held = new Map<number, (price: number) => void>();
+      vi.spyOn(ProductReads.prototype, 'getPriceOnPricelist').mockImplementation((_list, product: Product) => {
+        sent.push(product.id ?? 0);
+        return new Promise<number>((resolve) => held.set(product.id ?? 0, resolve));
+      });
+      const answer = async (id: number) => {
+        // The answer, then the frame at which its tiles are told.
+        await act(async () => {
+          held.get(id)?.(id);
+          await new Promise((r) => setTimeout(r, 0));
+          await new Promise((r) => requestAnimationFrame(r));
+        });
+      };
+      return { sent, answer };
+    }
+
+    const drawings = () => {
+      const count = new Map<number, number>();
+      for (const [product] of vi.mocked(tilePointsLines).mock.calls) count.set(product.id ?? 0, (count.get(product.id ?? 0) ?? 0) + 1);
+      return ids.map((id) => count.get(id) ?? 0);
+    };
+
+    it('draws each tile once, then once more when its own price comes, and no other tile', async () => {
+      const { sent, answer } = holdPrices();
+      const fifth = ids[4];
+      vi.mocked(tilePointsLines).mockClear();
+      showList(long);
+      await waitFor(() => expect(sent).toContain(fifth), { timeout: 10_000 });
+      // Asking for a price changes nothing on screen: no tile draws again for it.
+      expect(drawings()).toEqual(ids.map(() => 1));
+      await answer(fifth);
+      expect(screen.getByRole('button', { name: `Open Item ${fifth}` })).toBeInTheDocument();
+      expect(drawings()).toEqual(ids.map((id) => (id === fifth ? 2 : 1)));
+    });
+
+    it('sends the prices a few at a time in the grid\'s order, the order shown now first; a search asks nothing again', async () => {
+      const { sent, answer } = holdPrices();
+      showList(long);
+      await waitFor(() => expect(sent).toHaveLength(PRICE_REQUESTS_AT_ONCE), { timeout: 10_000 });
+      expect(sent).toEqual(ids.slice(0, PRICE_REQUESTS_AT_ONCE));
+      await answer(7);
+      expect(sent).toEqual(ids.slice(0, PRICE_REQUESTS_AT_ONCE + 1));
+
+      // Sorted while prices still wait to go out: the waiting ones go in the new order.
+      fireEvent.click(screen.getByRole('button', { name: 'Order By' }));
+      fireEvent.click(within(screen.getByRole('listbox', { name: 'Order By' })).getByRole('button', { name: 'Price High to Low' }));
+      const sorted = shownIds();
+      expect(sorted).toEqual([...ids].sort((a, b) => b - a));
+      // Answered as they went out; each answer lets the next one go.
+      for (let i = 0; i < sent.length; i++) await answer(sent[i]);
+      await settled();
+      const waitedForTheSort = sent.slice(PRICE_REQUESTS_AT_ONCE + 1);
+      expect(waitedForTheSort).toEqual(sorted.filter((id) => waitedForTheSort.includes(id)));
+
+      fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'item 1' } });
+      expect(shownIds()).toEqual(sorted.filter((id) => String(id).startsWith('1')));
+      await settled();
+      expect(sent).toHaveLength(ids.length);
     });
   });
 });

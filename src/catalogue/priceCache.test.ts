@@ -23,7 +23,30 @@ function fakeReads(failing: Set<number> = new Set(), pricelistReply: unknown = 7
 }
 
 const products = [1, 2, 3].map((id) => new Product({ id }));
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Until the replies given so far are in and their tiles told (at the next frame). */
+async function settle() {
+  await new Promise((r) => setTimeout(r, 0));
+  await new Promise((r) => requestAnimationFrame(r));
+}
+
+/** Prices that come when the test says: `answer(id)`; `sent` lists the requests in the order they went out. */
+function heldReads() {
+  const sent: number[] = [];
+  const held = new Map<number, (price: number) => void>();
+  const reads: PriceReads = {
+    getCustomerPricelist: () => Promise.resolve({ partnerId: 3, reply: new OdooResponse(7) }),
+    getPriceOnPricelist: (_: CustomerPricelist, product: Product) => {
+      const id = product.id ?? 0;
+      sent.push(id);
+      return new Promise<number>((resolve) => held.set(id, resolve));
+    },
+  };
+  const answer = async (id: number) => {
+    held.get(id)?.(id * 10);
+    await settle();
+  };
+  return { reads, sent, answer };
+}
 
 describe('the price cache of a page', () => {
   beforeEach(() => {
@@ -35,7 +58,7 @@ describe('the price cache of a page', () => {
     const { reads, calls } = fakeReads();
     const cache = new PriceCache(reads);
     const seen = vi.fn();
-    cache.subscribe(seen);
+    cache.subscribe(products[1], seen);
     for (let round = 0; round < 3; round++) for (const p of [...products, new Product({ id: 2 })]) cache.request(p);
     expect(cache.stateOf(products[0])).toEqual({ status: 'waiting' });
     await settle();
@@ -56,8 +79,11 @@ describe('the price cache of a page', () => {
     await settle();
     expect(calls.prices).toEqual([1, 2, 3]);
 
+    const tile = vi.fn();
+    cache.subscribe(products[1], tile);
     cache.forgetFailures();
-    expect(cache.stateOf(products[1])).toEqual({ status: 'idle' });
+    expect(tile).toHaveBeenCalledTimes(1);
+    expect(cache.stateOf(products[1])).toEqual({ status: 'waiting' });
     cache.request(products[1]);
     await settle();
     expect(calls.prices).toEqual([1, 2, 3, 2]);
@@ -78,5 +104,40 @@ describe('the price cache of a page', () => {
     const noId = new Product({});
     cache.request(noId);
     expect(cache.stateOf(noId)).toEqual({ status: 'failed' });
+  });
+
+  it("tells a reply only to the tiles of its own product", async () => {
+    const { reads, answer } = heldReads();
+    const cache = new PriceCache(reads);
+    const [one, two, twoAgain] = [vi.fn(), vi.fn(), vi.fn()];
+    cache.subscribe(products[0], one);
+    const stop = cache.subscribe(products[1], two);
+    cache.subscribe(new Product({ id: 2 }), twoAgain);
+    products.forEach((p) => cache.request(p));
+    await settle();
+    // Asking changes nothing a tile shows: no one is told.
+    expect([one, two, twoAgain].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    await answer(2);
+    expect([one, two, twoAgain].map((f) => f.mock.calls.length)).toEqual([0, 1, 1]);
+    stop();
+    await answer(1);
+    expect([one, two, twoAgain].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('sends a few at a time in the order asked; tiles that ask later go ahead of those still waiting', async () => {
+    const { reads, sent, answer } = heldReads();
+    const cache = new PriceCache(reads, 2);
+    const six = [1, 2, 3, 4, 5, 6].map((id) => new Product({ id }));
+    six.forEach((p) => cache.request(p));
+    await settle();
+    expect(sent).toEqual([1, 2]);
+    await answer(1);
+    expect(sent).toEqual([1, 2, 3]);
+    // The grid drawn in another order: 6 and 5 ask first, then the rest.
+    for (const id of [6, 5, 4, 3, 2, 1]) cache.request(six[id - 1]);
+    await settle();
+    for (const id of [2, 3, 6, 5]) await answer(id);
+    expect(sent).toEqual([1, 2, 3, 6, 5, 4]);
+    expect(six.map((p) => cache.stateOf(p).status)).toEqual(['done', 'done', 'done', 'waiting', 'done', 'done']);
   });
 });

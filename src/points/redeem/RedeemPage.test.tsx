@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OdooResponse } from '../../core/api/OdooResponse';
 import { Product } from '../../core/models/product';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { PRICE_REQUESTS_AT_ONCE } from '../../catalogue/priceCache';
 import { ProductReads } from '../../core/services/ProductReads';
 import { RedeemPage, SOMETHING_WENT_WRONG } from './RedeemPage';
 import { useRedeemLoad, type RedeemLoadState } from './useRedeemLoad';
@@ -65,5 +66,27 @@ describe('the redeem page', () => {
     open();
     expect(await screen.findByText(SOMETHING_WENT_WRONG)).toBeInTheDocument();
     await waitFor(() => expect(document.querySelector('ion-progress-bar')).toBeNull());
+  });
+
+  it('sends the prices a few at a time, from the top of the grid down', async () => {
+    const count = PRICE_REQUESTS_AT_ONCE + 4;
+    const many = Array.from({ length: count }, (_, i) => (i % 2 === 0 ? i / 2 + 1 : count - (i - 1) / 2)).map((id) => reward(id, `Reward ${id}`, 20 + id));
+    vi.mocked(useRedeemLoad).mockReturnValue({ ...done, products: many });
+    const sent: number[] = [];
+    const held: (() => void)[] = [];
+    price.mockImplementation((_list: unknown, p: Product) => {
+      sent.push(p.id ?? 0);
+      return new Promise<number>((resolve) => held.push(() => resolve(10)));
+    });
+    open();
+    await waitFor(() => expect(sent).toHaveLength(PRICE_REQUESTS_AT_ONCE));
+    expect(sent).toEqual(many.slice(0, PRICE_REQUESTS_AT_ONCE).map((p) => p.id));
+    await act(async () => {
+      held[0]();
+      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    expect(sent).toEqual(many.slice(0, PRICE_REQUESTS_AT_ONCE + 1).map((p) => p.id));
+    expect(tiles()[0]).toHaveTextContent('Cost: 10.00 AED');
   });
 });

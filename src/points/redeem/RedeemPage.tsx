@@ -7,6 +7,7 @@ import { buildScreen, hasScreen } from '../../core/navigation/screenRegistry';
 import { headingRow } from '../../core/ui/headingRow';
 import { SearchTextField } from '../../core/ui/SearchTextField';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar';
+import { TileBlocks } from '../../core/ui/TileBlocks';
 import { SORT_OPTIONS, searchProducts, shownProducts, sortProductsList, type RedeemPriceTexts } from './redeemList';
 import { RedeemTile } from './RedeemTile';
 import { useRedeemLoad } from './useRedeemLoad';
@@ -107,8 +108,10 @@ export function RedeemPage() {
           {load.status === 'failed' ? (
             <p className="redeem-page__failed">{SOMETHING_WENT_WRONG}</p>
           ) : (
-            <div className="redeem-page__grid" data-testid="redeem-grid">
-              {shown.map((product, i) => (
+            <TileBlocks
+              className="redeem-page__grid"
+              testId="redeem-grid"
+              cells={shown.map((product, i) => (
                 <RedeemTile
                   key={product.id ?? `i${i}`}
                   product={product}
@@ -117,7 +120,7 @@ export function RedeemPage() {
                   onOpen={(texts) => open(product, texts)}
                 />
               ))}
-            </div>
+            />
           )}
         </div>
       </IonContent>

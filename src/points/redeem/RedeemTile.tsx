@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { useProductPrice, type PriceCache } from '../../catalogue/priceCache';
 import type { Product } from '../../core/models/product';
 import { StarRating } from '../../core/ui/StarRating';
+import { TileSpinner } from '../../core/ui/TileSpinner';
 import { productImageUrl } from '../serverImages';
 import { pointsNeeded, ratingLabel, redeemPriceTexts, type RedeemPriceTexts } from './redeemList';
 
@@ -25,7 +25,7 @@ export function RedeemTile({ product, prices, currencySymbol, onOpen }: RedeemTi
     <div className="redeem-tile" data-testid="redeem-tile">
       {texts === null ? (
         <div className="redeem-tile__waiting">
-          <IonSpinner name="crescent" color="primary" aria-label="Loading price" />
+          <TileSpinner label="Loading price" />
         </div>
       ) : (
         <div className="redeem-tile__upper">
