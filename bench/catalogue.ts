@@ -204,8 +204,10 @@ async function transportFloor(browser: Browser, appUrl: string, ids: readonly nu
   );
   const page = await phonePage(browser, CPU_RATE);
   await signIn(page, appUrl);
-  const times: number[] = [];
+  const times: string[] = [];
   for (const width of [atOnce, bodies.length]) {
+    // Thousands of requests at once can be more than the browser takes: that is a figure too.
+    const failed = (e: unknown) => `failed: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`;
     times.push(
       await page.evaluate(
         async ({ bodies: all, width: w }) => {
@@ -227,11 +229,11 @@ async function transportFloor(browser: Browser, appUrl: string, ids: readonly nu
           return performance.now() - start;
         },
         { bodies, width },
-      ),
+      ).then(ms, failed),
     );
   }
   await page.context().close();
-  return [`${ids.length} price requests, no app`, ms(times[0]), ms(times[1])];
+  return [`${ids.length} price requests, no app`, ...times];
 }
 
 /** One more opening of the product list with the CPU profiler on; prints its largest self costs. */
