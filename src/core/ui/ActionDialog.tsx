@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { standardButton } from './standardButton';
 import './ActionDialog.css';
@@ -47,8 +47,9 @@ export function ActionDialog({ isOpen, title, children, dismissLabel, onDismiss,
       );
     }
   };
+  const closeOf = useDismissals(isOpen, onClose);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="app-action-dialog" aria-label={title} data-testid={testId}>
+    <IonModal isOpen={isOpen} onDidDismiss={closeOf.didDismiss} className="app-action-dialog" aria-label={title} data-testid={testId}>
       <div className="app-action-dialog__box" role="document">
         <h2 className="app-action-dialog__title">{title}</h2>
         <div className="app-action-dialog__body">{children}</div>
@@ -59,6 +60,39 @@ export function ActionDialog({ isOpen, title, children, dismissLabel, onDismiss,
       </div>
     </IonModal>
   );
+}
+
+/**
+ * Tells the caller of the dismissals the user made (a tap outside, the back
+ * button), and of no other. A dismissal the caller started by closing the
+ * dialog ends in a "did dismiss" too, and that one can come after the caller
+ * has opened the dialog again (Cancel, then the same action at once): passed
+ * on, it would close the new opening. Each closing of the caller's is matched
+ * with the next "did dismiss", which is passed over.
+ */
+function useDismissals(isOpen: boolean, onClose: () => void) {
+  const wasOpen = useRef(isOpen);
+  /** Closings the caller made whose "did dismiss" has not come yet. */
+  const callerClosings = useRef(0);
+  /** The caller is closing because it was told of a dismissal: that one has ended already. */
+  const told = useRef(false);
+  useLayoutEffect(() => {
+    if (wasOpen.current && !isOpen) {
+      if (told.current) told.current = false;
+      else callerClosings.current += 1;
+    }
+    wasOpen.current = isOpen;
+  }, [isOpen]);
+  return {
+    didDismiss: () => {
+      if (callerClosings.current > 0) {
+        callerClosings.current -= 1;
+        return;
+      }
+      told.current = true;
+      onClose();
+    },
+  };
 }
 
 export interface DialogFieldProps {
