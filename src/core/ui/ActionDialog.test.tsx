@@ -31,7 +31,14 @@ function Screen({ closed }: { closed: () => void }) {
 
 // A dismissed modal can stay in the page beside the one drawn now: the last is the one in use.
 const modal = () => screen.getAllByTestId('dialog').at(-1) as HTMLElement & { dismiss(): Promise<boolean> };
-const shown = () => waitFor(() => expect(modal()).not.toHaveClass('overlay-hidden'));
+// Shown once its body is drawn: Ionic draws that only after it has begun presenting. (A modal that Ionic has
+// not set up yet carries no class at all, so "not hidden" alone can pass before the opening has started, and a
+// dismissal sent then is refused.)
+const shown = () =>
+  waitFor(() => {
+    expect(within(modal()).getByPlaceholderText('Enter number of days')).toBeInTheDocument();
+    expect(modal()).not.toHaveClass('overlay-hidden');
+  });
 const hidden = () => waitFor(() => expect(modal()).toHaveClass('overlay-hidden'));
 
 describe('the action dialog', () => {
