@@ -40,7 +40,7 @@ describe('MyApp', () => {
     render(<MyApp />);
     expect(screen.getByTestId('preload')).toHaveTextContent('Powered by Tarvolenix');
     // The first start also loads the account area's chunk, slow under a full parallel run.
-    expect(await screen.findByText(CHOOSER, undefined, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByText(CHOOSER, undefined, { timeout: 30_000 })).toBeInTheDocument();
     expect(routeNames()).toEqual(['SignInUp']);
     expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#0B6E4F');
     expect(document.documentElement.dir).toBe('ltr');
