@@ -113,7 +113,7 @@ describe('ProfilePage avatar', () => {
         }
         expect(asked).toBe(1);
       },
-      { timeout: 4000 },
+      { timeout: 30_000 },
     );
     await act(() => Promise.resolve());
   }

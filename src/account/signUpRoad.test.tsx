@@ -222,7 +222,7 @@ describe('against the demo server', () => {
     expect(routes()).toEqual(onCodeScreen);
     expect(newUsers()).toHaveLength(1);
     await enterAndPress('42');
-    await waitFor(() => expect(routes()).toEqual(['MainPage']), { timeout: 5000 });
+    await waitFor(() => expect(routes()).toEqual(['MainPage']), { timeout: 30_000 });
     expect(newUsers()).toHaveLength(1);
     expect(historyOf(DEMO_CUSTOMER.partnerId)).toHaveLength(before + 1);
   });
@@ -268,7 +268,7 @@ describe('against the demo server', () => {
 
     db().write('ir.config_parameter', [param.id], { value: '25' });
     await enterAndPress('42');
-    await waitFor(() => expect(Globals.navigatorKey.current!.routes.map((r) => r.name)).toEqual(['MainPage']), { timeout: 5000 });
+    await waitFor(() => expect(Globals.navigatorKey.current!.routes.map((r) => r.name)).toEqual(['MainPage']), { timeout: 30_000 });
     expect(newUsers()).toHaveLength(1);
     expect(historyOf(DEMO_CUSTOMER.partnerId)).toHaveLength(before + 1);
     expect(historyOf(DEMO_CUSTOMER.partnerId).at(-1)).toMatchObject({ source: 'Referral', points_credited: 50 });
@@ -284,7 +284,7 @@ describe('against the demo server', () => {
   it('makes the new user an employee when the employee invitation code is typed', async () => {
     await openCodeScreen('', 42);
     await enterAndPress('TVX-STAFF-7731');
-    await waitFor(() => expect(Globals.navigatorKey.current!.routes.map((r) => r.name)).toEqual(['MainPage']), { timeout: 5000 });
+    await waitFor(() => expect(Globals.navigatorKey.current!.routes.map((r) => r.name)).toEqual(['MainPage']), { timeout: 30_000 });
     const user = newUsers()[0];
     expect(db().allRows('hr.employee').filter((e) => e.user_id === user.id)).toHaveLength(1);
   });

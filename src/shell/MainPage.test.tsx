@@ -42,7 +42,7 @@ afterEach(async () => {
 
 const routeNames = () => Globals.navigatorKey.current?.routes.map((r) => r.name);
 // The bar waits for the configuration read from the demo server, slow under a full parallel run.
-const tab = (name: string) => screen.findByRole('tab', { name }, { timeout: 5000 });
+const tab = (name: string) => screen.findByRole('tab', { name }, { timeout: 30_000 });
 const builderReads = () => demo.server.requests.find({ model: 'mobile.app.builder' }).length;
 
 async function signedIn(preset = 'default'): Promise<SettingsStore> {

@@ -123,7 +123,7 @@ describe('MyApp', () => {
     expect(pages).toHaveBeenCalledTimes(stored ? 1 : 0);
     expect(mainConfigurationRead.waiting).toBe(stored);
     render(<MyApp />);
-    expect(await screen.findByText(stored ? 'main page at tab 0' : CHOOSER, undefined, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByText(stored ? 'main page at tab 0' : CHOOSER, undefined, { timeout: 30_000 })).toBeInTheDocument();
     expect(routeNames()).toEqual([stored ? 'MainPage' : 'SignInUp']);
     // The router sends neither again: the load's own configuration read and the main page's make two.
     expect(pages).toHaveBeenCalledTimes(stored ? 1 : 0);

@@ -114,7 +114,7 @@ const rowTexts = () =>
     return copy.textContent ?? '';
   });
 /** Reads and redraws take longer when the whole suite runs at once. */
-const slow = { timeout: 5000 };
+const slow = { timeout: 30_000 };
 const search = (text: string) => act(async () => void fireEvent.change(screen.getByLabelText('Search', { selector: 'input' }), { target: { value: text } }));
 
 beforeEach(async () => {

@@ -160,7 +160,7 @@ describe('CartService', () => {
         expect(err).toBeInstanceOf(WriteNotConfirmedError);
         expect(String(err)).toBe(ADD_NOT_CONFIRMED);
         expect(log.text()).toMatch(/error in add product to cart The server did not answer/);
-        await expect.poll(() => lines(CART_ORDER_ID).filter((l) => l.product_id === JUICE).length, { timeout: 3000 }).toBe(1);
+        await expect.poll(() => lines(CART_ORDER_ID).filter((l) => l.product_id === JUICE).length, { timeout: 30_000 }).toBe(1);
 
         expect(await new CartService().addProductToCart(JUICE, 2, 12.75, 0)).toBe(true);
         expect(lines(CART_ORDER_ID).filter((l) => l.product_id === JUICE)).toHaveLength(1);

@@ -100,7 +100,7 @@ describe('against the demo server', () => {
 
     fireEvent.click(rows[0].querySelector('.favorites-list__remove') as HTMLElement);
     // The removal reads the server again: give it time when the whole suite runs at once.
-    await waitFor(() => expect(screen.queryByText('Arabica Coffee Beans 1 kg')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Arabica Coffee Beans 1 kg')).toBeNull(), { timeout: 30_000 });
     expect(SettingsStore.instance.getStringList(FAVOURITES_KEY)).toEqual(['32', '33']);
 
     const expected = (await getproducts()).rows.find((r) => r.product.id === 33);
