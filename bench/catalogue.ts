@@ -4,8 +4,9 @@
  * - "View All" of a home section holding 200 and 2,000 products (the product
  *   list page), then a three-letter search on the 200;
  * - the Redeem tab with 200 products on offer for points.
- * For each, the time from the tap to the first screenful priced (every tile
- * in view has its price) and to the settled grid (every tile priced), the
+ * For each, the time from the tap to the page's first server request and
+ * its first price request, to the first screenful priced (every tile in
+ * view has its price) and to the settled grid (every tile priced), the
  * price requests made and the most of them in flight at once (issued by the
  * page and not yet answered, those waiting in the browser's connection pool
  * included).
@@ -51,6 +52,9 @@ interface Counts {
 interface GridRun {
   /** Tiles in the settled grid: the products, with any the seed offers as well. */
   readonly tiles: number;
+  /** From the tap to the page's first call to the server, and to its first price request. */
+  readonly firstRequestMs: number;
+  readonly firstPriceRequestMs: number;
   readonly firstMs: number;
   readonly settledMs: number;
   readonly open: Counts;
@@ -146,6 +150,52 @@ async function gridSettled(page: Page, selectors: GridSelectors, tiles: number):
   return { first, settled, tiles: count };
 }
 
+/**
+ * Times are counted from the tap itself (the click reaching the page), not
+ * from the benchmark's call to click, which first waits for the button to
+ * stand still and so adds frames of its own. The page also notes when it
+ * first calls the server and when it first asks for a price (a wrapper
+ * around `fetch` set up before the app starts), as the requests the
+ * benchmark is told of come late while the page is busy.
+ */
+interface TapClock {
+  tap?: number;
+  server?: number;
+  price?: number;
+}
+
+const PAGE_CLOCK = () => {
+  const w = window as unknown as { __benchClock: TapClock };
+  w.__benchClock = {};
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const c = w.__benchClock;
+    if (c.tap !== undefined && String(input instanceof Request ? input.url : input).includes('/__server/')) {
+      c.server ??= performance.now();
+      if (typeof init?.body === 'string' && init.body.includes('odoo_mobile_app_get_product_price')) c.price ??= performance.now();
+    }
+    return send(input, init);
+  };
+};
+
+async function armTapClock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchClock: TapClock };
+    w.__benchClock = {};
+    document.addEventListener('click', () => (w.__benchClock.tap = performance.now()), { capture: true, once: true });
+  });
+}
+
+async function tapClock(page: Page): Promise<{ tapAt: number }> {
+  const tap = await page.waitForFunction(() => (window as unknown as { __benchClock: TapClock }).__benchClock.tap ?? null);
+  return { tapAt: (await tap.jsonValue()) as number };
+}
+
+async function requestTimes(page: Page, tapAt: number): Promise<{ firstRequestMs: number; firstPriceRequestMs: number }> {
+  const c = await page.evaluate(() => (window as unknown as { __benchClock: TapClock }).__benchClock);
+  return { firstRequestMs: (c.server ?? NaN) - tapAt, firstPriceRequestMs: (c.price ?? NaN) - tapAt };
+}
+
 /** Home up, with its own product tiles priced: what is counted from here on is the tap's. */
 async function homeSettled(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/`);
@@ -159,11 +209,12 @@ async function viewAll(page: Page, appUrl: string, products: number, typing: boo
   await homeSettled(page, appUrl);
   const card = page.locator('section.home-card', { has: page.getByRole('heading', { name: SECTION_TITLE }) });
   const counts = countRequests(page);
-  const tapAt = await page.evaluate(() => performance.now());
+  await armTapClock(page);
   await card.getByRole('button', { name: 'View All' }).click();
+  const { tapAt } = await tapClock(page);
   const { first, settled, tiles } = await gridSettled(page, LIST_GRID, products);
   const open = snapshot(counts);
-  const opened = { tiles, firstMs: first - tapAt, settledMs: settled - tapAt, open };
+  const opened = { tiles, firstMs: first - tapAt, settledMs: settled - tapAt, open, ...(await requestTimes(page, tapAt)) };
   if (!typing) return opened;
 
   const search = page.locator(LIST_GRID.grid).getByPlaceholder('Search');
@@ -176,16 +227,18 @@ async function viewAll(page: Page, appUrl: string, products: number, typing: boo
 async function redeemTab(page: Page, appUrl: string, products: number): Promise<GridRun> {
   await homeSettled(page, appUrl);
   const counts = countRequests(page);
-  const tapAt = await page.evaluate(() => performance.now());
+  await armTapClock(page);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Redeem' }).click();
+  const { tapAt } = await tapClock(page);
   const { first, settled, tiles } = await gridSettled(page, REDEEM_GRID, products);
-  return { tiles, firstMs: first - tapAt, settledMs: settled - tapAt, open: snapshot(counts) };
+  return { tiles, firstMs: first - tapAt, settledMs: settled - tapAt, open: snapshot(counts), ...(await requestTimes(page, tapAt)) };
 }
 
 async function runs(browser: Browser, appUrl: string, one: (page: Page) => Promise<GridRun>): Promise<GridRun[]> {
   const out: GridRun[] = [];
   for (let r = 0; r < RUNS; r++) {
     const page = await phonePage(browser, CPU_RATE);
+    await page.addInitScript(PAGE_CLOCK);
     await signIn(page, appUrl);
     out.push(await one(page));
     await page.context().close();
@@ -260,6 +313,8 @@ function row(what: string, products: number, list: readonly GridRun[]): string[]
   // A run that never got there counts as the slowest.
   const pick = (f: (r: GridRun) => number) => median(list.map((r) => (Number.isNaN(f(r)) ? Infinity : f(r))));
   const first = pick((r) => r.firstMs);
+  const firstRequest = pick((r) => r.firstRequestMs);
+  const firstPrice = pick((r) => r.firstPriceRequestMs);
   const settled = pick((r) => r.settledMs);
   const price = pick((r) => r.open.price);
   const tiles = Math.max(...list.map((r) => r.tiles));
@@ -273,6 +328,8 @@ function row(what: string, products: number, list: readonly GridRun[]): string[]
   ];
   return [
     what,
+    msOrGaveUp(firstRequest),
+    msOrGaveUp(firstPrice),
     msOrGaveUp(first),
     msOrGaveUp(settled),
     String(pick((r) => r.open.server)),
@@ -316,7 +373,7 @@ export async function runCatalogueBench(): Promise<void> {
   }
   printTable(
     `Large product grids: tap to the first screenful priced and to the settled grid (390×844, CPU ${CPU_RATE}× slower, replies ${DELAY_MS} ms late, median of ${RUNS})`,
-    ['grid', 'first screenful ms', 'settled ms', 'server requests', 'price requests', 'peak in flight', 'requests while typing', 'budgets'],
+    ['grid', 'first request ms', 'first price request ms', 'first screenful ms', 'settled ms', 'server requests', 'price requests', 'peak in flight', 'requests while typing', 'budgets'],
     rows,
   );
   if (floors.length > 0) {

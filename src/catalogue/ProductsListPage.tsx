@@ -5,7 +5,7 @@
  * no products itself: only the currency of the customer's pricelist and
  * whether the filters are hidden.
  */
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { Product } from '../core/models/product';
 import { OrderService } from '../core/services/OrderService';
 import { BottomMenu } from '../shell/screens';
@@ -27,5 +27,10 @@ export function ProductsListPage({ title, products }: ProductsListPageProps) {
     return { products, currencySymbol: currency.symbol, hideFilters: hideProductFilters };
   }, [products]);
   const grid = useProductGrid(read, 'product list');
+  // The products came with the page: their prices' pricelist is read beside the page's own read.
+  const { prices } = grid;
+  useEffect(() => {
+    if (products.length > 0) prices.prepare();
+  }, [prices, products]);
   return <ProductGridPage title={title} grid={grid} tileKind="list" backButton footer={<BottomMenu />} testId="products-list-page" />;
 }

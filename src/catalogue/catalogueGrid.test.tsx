@@ -87,6 +87,24 @@ describe('the catalogue grids against the demo server', () => {
     expect(screen.queryByRole('button', { name: 'Order By' })).toBeNull();
   });
 
+  it("reads the customer's pricelist while the page still reads the rest of what it shows; the prices read it no more", async () => {
+    const list = await new Product().getProducts({ featureListProductIds: FRESH_PICKS });
+    const readCurrency = OrderService.prototype.getCurrency;
+    let release = () => {};
+    vi.spyOn(OrderService.prototype, 'getCurrency').mockImplementation(function (this: OrderService) {
+      return new Promise((resolve) => (release = () => resolve(readCurrency.call(this))));
+    });
+    const before = demo.server.requests.find({ model: 'res.partner', method: 'odoo_mobile_app_get_pricelist' }).length;
+    const pricelistReads = () => demo.server.requests.find({ model: 'res.partner', method: 'odoo_mobile_app_get_pricelist' }).length - before;
+    await renderList(list);
+    await waitFor(() => expect(pricelistReads()).toBe(1), { timeout: 10_000 });
+    expect(document.querySelector('.product-tile')).toBeNull();
+    release();
+    await settled();
+    // The currency's own read asks for the pricelist too; the prices asked no more.
+    expect([pricelistReads(), priceCalls()]).toEqual([2, 5]);
+  });
+
   it('shows "Something went wrong" when the currency cannot be read, and loads on "Try Again"', async () => {
     const list = await new Product().getProducts({ featureListProductIds: FRESH_PICKS });
     vi.spyOn(OrderService.prototype, 'getCurrency').mockRejectedValueOnce(new Error('currency error Access Denied'));

@@ -16,7 +16,7 @@
  * A price that failed keeps its tile's spinner, as a failed price always
  * has; `forgetFailures` (the page's retry) lets those tiles ask again.
  */
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Product } from '../core/models/product';
 import { ProductReads, type CustomerPricelist } from '../core/services/ProductReads';
 
@@ -98,6 +98,15 @@ export class PriceCache {
     if (!known) this.states.set(id, WAITING);
     if (this.asked.size === 0) queueMicrotask(() => this.putInOrder());
     this.asked.set(id, product);
+  }
+
+  /**
+   * Starts the read of the customer's pricelist now, so the first tiles'
+   * prices need not wait for it: a page that already holds its products
+   * asks while it reads the rest of what it shows.
+   */
+  prepare(): void {
+    void this.customerPricelist().catch(() => {});
   }
 
   /** Lets every failed price be asked for again (a page's retry). */
@@ -204,7 +213,9 @@ export function useProductPrice(product: Product, cache: PriceCache): PriceState
   const subscribe = useCallback((listener: () => void) => cache.subscribe(product, listener), [cache, product]);
   const read = () => cache.stateOf(product);
   const state = useSyncExternalStore(subscribe, read, read);
-  useEffect(() => {
+  // Asked as the grid is put on the page, before it is laid out and painted: a grid of
+  // hundreds takes a while to paint, and the first requests need not wait for it.
+  useLayoutEffect(() => {
     if (state.status === 'waiting') cache.request(product);
   });
   return state;

@@ -6,10 +6,10 @@
  */
 import { createElement, lazy } from 'react';
 import { Product } from '../core/models/product';
-import { behindSpinner, textMap } from '../core/navigation/lazyScreens';
+import { behindSpinner, lazyScreen, textMap } from '../core/navigation/lazyScreens';
 import { registerScreen } from '../core/navigation/screenRegistry';
 
-const ProductsListPage = lazy(() => import('./ProductsListPage').then((m) => ({ default: m.ProductsListPage })));
+const productsList = lazyScreen(() => import('./ProductsListPage').then((m) => m.ProductsListPage));
 const BuyNowPage = lazy(() => import('./BuyNowPage').then((m) => ({ default: m.BuyNowPage })));
 const ProductDetailsPage = lazy(() => import('./details/ProductDetailsPage').then((m) => ({ default: m.ProductDetailsPage })));
 const DetailsProductDetailsPage = lazy(() => import('./details/ProductDetailsPage').then((m) => ({ default: m.DetailsProductDetailsPage })));
@@ -32,8 +32,10 @@ function detailsArgs(args: Record<string, unknown> | undefined) {
 }
 
 export function registerCatalogueScreens(): void {
-  registerScreen('ProductsListPage', (args) =>
-    behindSpinner(createElement(ProductsListPage, { title: text(args?.title), products: products(args?.products), headerMap: textMap(args?.headerMap) })),
+  registerScreen(
+    'ProductsListPage',
+    (args) => behindSpinner(createElement(productsList.Screen, { title: text(args?.title), products: products(args?.products), headerMap: textMap(args?.headerMap) })),
+    productsList.load,
   );
   registerScreen('BuyNowPage', (args) => behindSpinner(createElement(BuyNowPage, { title: text(args?.title) })));
   registerScreen('ProductDetailsPage', (args) => behindSpinner(createElement(ProductDetailsPage, detailsArgs(args))));

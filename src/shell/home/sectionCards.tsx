@@ -5,7 +5,7 @@
  * through the screen registry.
  */
 import { serverImageUrl } from '../../core/ui/serverImageUrl';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { AppointmentOptionsModel } from '../../core/models/appointments';
 import type { My_Cars } from '../../core/models/cars';
 import type { Employees } from '../../core/models/employees';
@@ -14,7 +14,7 @@ import { Locations } from '../../core/models/locations';
 import type { Lunch } from '../../core/models/lunch';
 import { Product } from '../../core/models/product';
 import { useNavigator } from '../../core/navigation/hooks';
-import { buildScreen, hasScreen } from '../../core/navigation/screenRegistry';
+import { buildScreen, hasScreen, preloadScreenWhenIdle } from '../../core/navigation/screenRegistry';
 import type { NavigatorState } from '../../core/navigation/types';
 import { AppIcon } from '../../core/ui/AppIcon';
 import type { BookingType, EventKind } from './sectionKinds';
@@ -160,6 +160,8 @@ export function ProductCard({ halal, ...p }: CardProps<Product> & { readonly hal
   const navigator = useNavigator();
   // One price per product for each reply of the home page: a new reply asks again.
   const prices = usePriceCache(p.records);
+  // "View All" should not wait for the list's code: it is fetched while home is idle.
+  useEffect(() => preloadScreenWhenIdle('ProductsListPage'), []);
   return (
     <CardContainer
       size={p.size}

@@ -1,8 +1,10 @@
+import { render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OdooResponse } from '../core/api/OdooResponse';
 import { Product } from '../core/models/product';
 import type { CustomerPricelist } from '../core/services/ProductReads';
-import { PriceCache, type PriceReads } from './priceCache';
+import { PriceCache, useProductPrice, type PriceReads } from './priceCache';
 
 /** Reads that count their calls; `failing` ids fail their price once each. */
 function fakeReads(failing: Set<number> = new Set(), pricelistReply: unknown = 7) {
@@ -67,6 +69,26 @@ describe('the price cache of a page', () => {
     // A settled state keeps its identity: a redraw sees no change.
     expect(cache.stateOf(products[1])).toBe(cache.stateOf(new Product({ id: 2 })));
     expect(seen).toHaveBeenCalled();
+  });
+
+  it('reads the pricelist ahead once when the page prepares; a failed read ahead is read again for the tiles', async () => {
+    const { reads, calls } = fakeReads();
+    const cache = new PriceCache(reads);
+    cache.prepare();
+    expect(calls.pricelist).toBe(1);
+    cache.prepare();
+    products.forEach((p) => cache.request(p));
+    await settle();
+    expect(calls).toEqual({ pricelist: 1, prices: [1, 2, 3] });
+
+    const refused = fakeReads(new Set(), new Error('Access Denied'));
+    const again = new PriceCache(refused.reads);
+    again.prepare();
+    await settle();
+    again.request(products[0]);
+    await settle();
+    expect(refused.calls.pricelist).toBe(2);
+    expect(again.stateOf(products[0])).toEqual({ status: 'done', price: 10 });
   });
 
   it('keeps a failed price failed until the page retries, then asks for it alone', async () => {
@@ -139,5 +161,35 @@ describe('the price cache of a page', () => {
     for (const id of [2, 3, 6, 5]) await answer(id);
     expect(sent).toEqual([1, 2, 3, 6, 5, 4]);
     expect(six.map((p) => cache.stateOf(p).status)).toEqual(['done', 'done', 'done', 'waiting', 'done', 'done']);
+  });
+});
+
+describe('a tile of a page', () => {
+  function Tile({ product, cache }: { product: Product; cache: PriceCache }) {
+    useProductPrice(product, cache);
+    return null;
+  }
+  function AfterTiles({ onLayout }: { onLayout: () => void }) {
+    useLayoutEffect(onLayout);
+    return null;
+  }
+
+  it('asks for its price as it is put on the page, before the page is laid out and painted', () => {
+    const cache = new PriceCache(heldReads().reads);
+    const request = vi.spyOn(cache, 'request');
+    let askedByThen = -1;
+    render(
+      <>
+        {products.map((p) => (
+          <Tile key={p.id} product={p} cache={cache} />
+        ))}
+        <AfterTiles
+          onLayout={() => {
+            askedByThen = request.mock.calls.length;
+          }}
+        />
+      </>,
+    );
+    expect(askedByThen).toBe(3);
   });
 });
