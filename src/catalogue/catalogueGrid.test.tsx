@@ -94,8 +94,9 @@ describe('the catalogue grids against the demo server', () => {
     vi.spyOn(OrderService.prototype, 'getCurrency').mockImplementation(function (this: OrderService) {
       return new Promise((resolve) => (release = () => resolve(readCurrency.call(this))));
     });
-    const before = demo.server.requests.find({ model: 'res.partner', method: 'odoo_mobile_app_get_pricelist' }).length;
-    const pricelistReads = () => demo.server.requests.find({ model: 'res.partner', method: 'odoo_mobile_app_get_pricelist' }).length - before;
+    const allReads = () => demo.server.requests.find({ model: 'res.partner', method: 'odoo_mobile_app_get_pricelist' }).length;
+    const before = allReads();
+    const pricelistReads = () => allReads() - before;
     await renderList(list);
     await waitFor(() => expect(pricelistReads()).toBe(1), { timeout: 10_000 });
     expect(document.querySelector('.product-tile')).toBeNull();
