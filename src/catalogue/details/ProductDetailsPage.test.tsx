@@ -112,6 +112,22 @@ describe('the product details page against the demo server', () => {
   });
 
   const buttonOf = (name: string) => screen.getByText(name, { selector: 'ion-button *' }).closest('ion-button') as HTMLElement;
+  /** Taps the button in the first callback after the page change that enabled it. */
+  const pressOnceEnabled = (name: string) =>
+    new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`"${name}" stayed disabled`));
+      }, LONG.timeout);
+      const observer = new MutationObserver(() => {
+        if ((buttonOf(name) as HTMLButtonElement).disabled) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        press(name);
+        resolve();
+      });
+      observer.observe(document.body, { attributes: true, childList: true, subtree: true });
+    });
 
   it('offers the buying buttons and the stepper only once the load has the values they write', async () => {
     let release!: () => void;
@@ -132,8 +148,8 @@ describe('the product details page against the demo server', () => {
     expect(overlayStore.getSnapshot().progress).toBe(false);
 
     release();
-    await waitFor(() => expect(buttonOf('Add to cart')).toHaveProperty('disabled', false), LONG);
-    press('Add to cart');
+    // The tap comes the moment the button turns on, before React's later work.
+    await pressOnceEnabled('Add to cart');
     await waitFor(() => expect(snackBar()?.text).toBe(ADDED), LONG);
     expect(await linesOf(variantOf(DATES))).toEqual([expect.objectContaining({ product_uom_qty: 1, price_unit: 85 })]);
     const [line] = await demo.searchRead('sale.order.line', [['product_id', '=', variantOf(DATES)], ['order_id.state', '=', 'draft']], ['discount']);

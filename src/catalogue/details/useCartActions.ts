@@ -5,7 +5,7 @@
  * buying buttons are disabled; the cart counter moves only once the server
  * has taken the write.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { describeOutcome } from '../../core/api/diagnostics';
 import { OdooApi } from '../../core/api/OdooApi';
 import { Product } from '../../core/models/product';
@@ -16,6 +16,7 @@ import { CartService } from '../../core/services/CartService';
 import { useFavouritesService } from '../../core/services/FavouritesProvider';
 import { callPhone, openChat } from '../../core/ui/contactActions';
 import { Helper } from '../../core/ui/Helper';
+import { useLatest } from '../../core/ui/useLatest';
 import { readCatalogueSettings } from '../catalogueSettings';
 import { callMeNote, callMeValues, cartRefusal, whatsAppMessage, type Totals } from './detailsTexts';
 
@@ -99,10 +100,7 @@ export function useCartActions(input: CartActionsInput): CartActions {
   // Taps come faster than a redraw: these keep a second one out while one runs.
   const running = useRef(false);
   const recording = useRef(false);
-  const latest = useRef(input);
-  useEffect(() => {
-    latest.current = input;
-  });
+  const latest = useLatest(input);
 
   const openCart = useCallback(() => {
     if (!hasScreen('CartPage')) {
@@ -110,7 +108,7 @@ export function useCartActions(input: CartActionsInput): CartActions {
       return;
     }
     void navigator.push(buildScreen('CartPage', { order: null, headerMap: latest.current.headerMap }), { name: 'CartPage' });
-  }, [navigator]);
+  }, [navigator, latest]);
 
   const addToCart = useCallback(
     async (productId: number, goToCart: boolean, checkPoints: boolean) => {
@@ -133,7 +131,7 @@ export function useCartActions(input: CartActionsInput): CartActions {
       // "Buy Now" and "Redeem" open the cart after the write, whatever the server answered.
       if (goToCart && outcome.wrote) openCart();
     },
-    [favourites, openCart],
+    [favourites, openCart, latest],
   );
 
   const buyProduct = useCallback(
@@ -141,7 +139,7 @@ export function useCartActions(input: CartActionsInput): CartActions {
       const id = latest.current.product.id;
       if (id !== undefined) void addToCart(id, true, checkPoints);
     },
-    [addToCart],
+    [addToCart, latest],
   );
 
   const call_me_request = useCallback(async () => {
@@ -164,16 +162,16 @@ export function useCartActions(input: CartActionsInput): CartActions {
       recording.current = false;
       setCallingBack(false);
     }
-  }, []);
+  }, [latest]);
 
   const whatsApp_request = useCallback(() => {
     const { product } = latest.current;
     void openChat(product.user_phone, whatsAppMessage(product));
-  }, []);
+  }, [latest]);
 
   const call_request = useCallback(() => {
     void callPhone(latest.current.product.user_phone);
-  }, []);
+  }, [latest]);
 
   return { busy, callingBack, addToCart, buyProduct, call_me_request, whatsApp_request, call_request };
 }

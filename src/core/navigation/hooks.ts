@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { NavigatorContext, ScreenContext, type ScreenState } from './contexts';
+import { useLatest } from '../ui/useLatest';
 import type { NavigatorState, RouteInfo } from './types';
 
 /** The app navigator; throws when the component is not inside `AppNavigator`. */
@@ -33,15 +34,12 @@ export function useIsFocused(): boolean {
  */
 export function useFocusEffect(effect: () => void | (() => void)): void {
   const focused = useIsFocused();
-  const latest = useRef(effect);
-  useEffect(() => {
-    latest.current = effect;
-  });
+  const latest = useLatest(effect);
   useEffect(() => {
     if (!focused) return undefined;
     const cleanup = latest.current();
     return typeof cleanup === 'function' ? cleanup : undefined;
-  }, [focused]);
+  }, [focused, latest]);
 }
 
 /**
@@ -51,11 +49,8 @@ export function useFocusEffect(effect: () => void | (() => void)): void {
  */
 export function useBackHandler(handler: () => boolean): void {
   const { addBackHandler } = useScreen('useBackHandler()');
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => addBackHandler(() => latest.current()), [addBackHandler]);
+  const latest = useLatest(handler);
+  useEffect(() => addBackHandler(() => latest.current()), [addBackHandler, latest]);
 }
 
 /**

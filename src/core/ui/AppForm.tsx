@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { useLatest } from './useLatest';
 
 /** What a form needs of one of its fields. */
 export interface FormFieldHandle {
@@ -57,10 +58,7 @@ export interface FormFieldState {
 export function useFormField<T>(value: T, validator: Validator<T> | undefined): FormFieldState {
   const formKey = useFormKey();
   const [touched, setTouched] = useState(false);
-  const latest = useRef({ value, validator });
-  useEffect(() => {
-    latest.current = { value, validator };
-  });
+  const latest = useLatest({ value, validator });
   useEffect(() => {
     if (!formKey) return undefined;
     return formKey.register({
@@ -70,7 +68,7 @@ export function useFormField<T>(value: T, validator: Validator<T> | undefined): 
         return check ? (check(v) ?? null) === null : true;
       },
     });
-  }, [formKey]);
+  }, [formKey, latest]);
   // Like any field that checks itself as the user types, the error is worked out on every draw.
   const error = touched && validator ? (validator(value) ?? null) : null;
   return { error, touch: () => setTouched(true) };

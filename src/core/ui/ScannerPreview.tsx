@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { CameraPermissionError, getScannerPort, type ScannerSession } from '../platform/scanner';
 import { AppIconButton } from './AppIconButton';
+import { useLatest } from './useLatest';
 import './ScannerPreview.css';
 
 export interface ScannerPreviewProps {
@@ -34,10 +35,7 @@ export function ScannerPreview({ active, cutOut, hint, onCode, onPermissionSet, 
   const session = useRef<ScannerSession | null>(null);
   const [state, setState] = useState<CameraState>('starting');
   const [flashOn, setFlashOn] = useState(false);
-  const latest = useRef({ onCode, onPermissionSet, active });
-  useEffect(() => {
-    latest.current = { onCode, onPermissionSet, active };
-  });
+  const latest = useLatest({ onCode, onPermissionSet, active });
 
   useEffect(() => {
     const element = box.current;
@@ -74,7 +72,7 @@ export function ScannerPreview({ active, cutOut, hint, onCode, onPermissionSet, 
       session.current = null;
       if (s !== null) void s.stop();
     };
-  }, []);
+  }, [latest]);
 
   useEffect(() => {
     const s = session.current;

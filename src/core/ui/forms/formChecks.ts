@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Helper } from '../Helper';
+import { useLatest } from '../useLatest';
 
 /** The whole text must be an address: name, "@", domain, a dot and at least two letters. */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
@@ -38,17 +39,14 @@ export function showSuccess(message: string): void {
  */
 export function useSingleSubmit(submit: () => Promise<void>): () => void {
   const running = useRef(false);
-  const latest = useRef(submit);
-  useEffect(() => {
-    latest.current = submit;
-  });
+  const latest = useLatest(submit);
   return useCallback(() => {
     if (running.current) return;
     running.current = true;
     void latest.current().finally(() => {
       running.current = false;
     });
-  }, []);
+  }, [latest]);
 }
 
 /** Runs `call` under the progress dialog, which closes whatever the call does. */

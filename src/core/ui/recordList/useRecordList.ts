@@ -18,6 +18,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from '../../navigation/hooks';
+import { useLatest } from '../useLatest';
 
 /**
  * What a read gives: its records, which also become the full list, or
@@ -123,12 +124,8 @@ export function useRecordList<T>({ source, matches, openStep }: RecordListOption
   const [buildId, setBuildId] = useState(0);
   const redraw = useCallback(() => setBuildId((n) => n + 1), []);
 
-  const sourceRef = useRef(source);
-  const openStepRef = useRef(openStep);
-  useEffect(() => {
-    sourceRef.current = source;
-    openStepRef.current = openStep;
-  });
+  const sourceRef = useLatest(source);
+  const openStepRef = useLatest(openStep);
 
   useEffect(() => {
     mounted.current = true;
@@ -159,7 +156,7 @@ export function useRecordList<T>({ source, matches, openStep }: RecordListOption
         },
       );
     },
-    [setFullList],
+    [setFullList, sourceRef],
   );
 
   const showingHits = searchText !== '' && hits.length > 0;
@@ -194,7 +191,7 @@ export function useRecordList<T>({ source, matches, openStep }: RecordListOption
         if (mounted.current && kind === 'open' && latest.current === 0) setRead({ seq: 0, status: 'failed', rows: null });
       },
     );
-  }, [kind, redraw, startRead]);
+  }, [kind, redraw, startRead, openStepRef]);
 
   // "build" reads again each time the screen is shown again.
   const shownBefore = useRef(false);
