@@ -193,7 +193,9 @@ describe('RemindersDetailsScreen', () => {
     const progress = vi.spyOn(Helper.prototype, 'showProgressIndicator');
     await open(0);
     fireEvent.click(button('Reschedule'));
-    const dialog = await screen.findByTestId('reschedule-dialog');
+    // The modal's body is drawn once Ionic has begun to present it, some time after the modal itself.
+    await screen.findByLabelText('Enter number of days');
+    const dialog = screen.getByTestId('reschedule-dialog');
     const ok = () => act(async () => void fireEvent.click(screen.getByText('OK').closest('ion-button')!));
     await ok();
     fireEvent.change(screen.getByLabelText('Enter number of days'), { target: { value: '2.5' } });
